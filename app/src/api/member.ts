@@ -1,0 +1,3 @@
+import { call } from './call'
+
+export const getUserInfo = () => call('GET /api/member/get_user_info')

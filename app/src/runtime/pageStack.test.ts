@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createPageStack } from './pageStack'
+
+const paths = (s: ReturnType<typeof createPageStack>) => s.stack.map((e) => e.url)
+
+describe('page stack', () => {
+  it('pushes and pops pages above a tab root', () => {
+    const s = createPageStack()
+    s.reLaunch('/pages/tabbar/home')
+    s.navigateTo('/pages/home/boxInfo/boxInfo?id=3')
+    s.navigateTo('/pages/home/boxInfo/boxInfo?id=4')
+    expect(paths(s)).toEqual([
+      '/pages/tabbar/home',
+      '/pages/home/boxInfo/boxInfo?id=3',
+      '/pages/home/boxInfo/boxInfo?id=4',
+    ])
+    expect(s.stack[1]?.key).not.toBe(s.stack[2]?.key)
+    s.navigateBack(2)
+    expect(paths(s)).toEqual(['/pages/tabbar/home'])
+  })
+
+  it('keeps tab pages alive across switches and drops pushed pages', () => {
+    const s = createPageStack()
+    s.reLaunch('/pages/tabbar/home')
+    const home = s.top
+    s.navigateTo('/pages/my/settings/settings')
+    s.switchTab('/pages/tabbar/my')
+    expect(paths(s)).toEqual(['/pages/tabbar/my'])
+    s.switchTab('/pages/tabbar/home')
+    expect(s.top).toBe(home)
+    expect(s.live.map((e) => e.path)).toEqual(['pages/tabbar/home', 'pages/tabbar/my'])
+  })
+
+  it('reports nothing when the tab already shown is tapped', () => {
+    const onChange = vi.fn()
+    const s = createPageStack(onChange)
+    s.reLaunch('/pages/tabbar/home')
+    onChange.mockClear()
+    s.switchTab('/pages/tabbar/home')
+    expect(onChange).not.toHaveBeenCalled()
+    expect(s.stack).toHaveLength(1)
+  })
+
+  it.each([
+    ['navigateTo', '/pages/tabbar/mall'],
+    ['navigateTo', '/pages/nowhere'],
+    ['switchTab', '/pages/login'],
+    ['redirectTo', '/pages/tabbar/my'],
+  ] as const)('refuses %s(%s) with a console diagnostic', (method, url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const s = createPageStack()
+    s.reLaunch('/pages/tabbar/home')
+    // @ts-expect-error unknown paths are what this checks
+    s[method](url)
+    expect(paths(s)).toEqual(['/pages/tabbar/home'])
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^at runtime\/pageStack:/), expect.any(String), url)
+  })
+
+  it('redirectTo replaces the top page', () => {
+    const s = createPageStack()
+    s.reLaunch('/pages/tabbar/warehouse/warehouse')
+    s.navigateTo('/pages/warehouse/shipment')
+    s.redirectTo('/pages/mall/resultPage/resultPage?type=1')
+    expect(paths(s)).toEqual(['/pages/tabbar/warehouse/warehouse', '/pages/mall/resultPage/resultPage?type=1'])
+  })
+
+  it('reLaunch destroys everything, tab pages included', () => {
+    const s = createPageStack()
+    s.reLaunch('/pages/tabbar/home')
+    s.switchTab('/pages/tabbar/mall')
+    s.navigateTo('/pages/login')
+    s.reLaunch('/pages/tabbar/home')
+    expect(s.live.map((e) => e.url)).toEqual(['/pages/tabbar/home'])
+  })
+
+  it('goes home when going back from a page opened by its address', () => {
+    const s = createPageStack()
+    s.reLaunch('/pages/home/boxInfo/boxInfo?id=1')
+    s.navigateBack()
+    expect(paths(s)).toEqual(['/pages/tabbar/home'])
+  })
+
+  it('never pops a tab root', () => {
+    const s = createPageStack()
+    s.reLaunch('/pages/tabbar/my')
+    s.navigateBack(5)
+    expect(paths(s)).toEqual(['/pages/tabbar/my'])
+  })
+
+  it('parses the query of a pushed page', () => {
+    const s = createPageStack()
+    s.reLaunch('/pages/tabbar/home')
+    s.navigateTo('/pages/home/boxInfo/boxInfo?id=7&boxSource=2')
+    expect(s.top?.query).toEqual({ id: '7', boxSource: '2' })
+  })
+})

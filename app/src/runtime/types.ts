@@ -1,0 +1,176 @@
+import type { PageEntry, PageUrl } from '@/pages'
+
+export interface NavigationService {
+  /** Live pages, bottom first; the last one is shown. */
+  readonly stack: readonly PageEntry[]
+  /** Tab pages created so far; they stay alive until reLaunch. */
+  readonly tabs: readonly PageEntry[]
+  readonly top: PageEntry | undefined
+  /** Tab pages and pushed pages that are alive, in render order. */
+  readonly live: readonly PageEntry[]
+  navigateTo(url: PageUrl): void
+  redirectTo(url: PageUrl): void
+  navigateBack(delta?: number): void
+  switchTab(url: PageUrl): void
+  reLaunch(url: PageUrl): void
+}
+
+export interface StorageService {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  method: HttpMethod
+  url: string
+  data?: Record<string, unknown> | undefined
+  headers: Record<string, string>
+  timeout: number
+}
+
+export interface HttpReply {
+  status: number
+  /** Parsed JSON, or the raw text when the body is not JSON. */
+  body: unknown
+}
+
+export interface HttpService {
+  /** Rejects only when no reply came (network failure, time-out). */
+  request(req: HttpRequest): Promise<HttpReply>
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface PromptOptions {
+  title?: string
+  placeholder?: string
+  confirmText?: string
+  /** Digits only, for example; the dialog keeps other characters out. */
+  inputMode?: 'text' | 'numeric'
+  /** Returns a message to show when the value is refused. */
+  validate?: (value: string) => string | undefined
+}
+
+export interface UiService {
+  toast(text: string, options?: { icon?: 'success' | 'none'; duration?: number }): Promise<void>
+  modal(options: ModalOptions): Promise<{ confirm: boolean }>
+  /** Resolves with the accepted text, or undefined when cancelled. */
+  prompt(options: PromptOptions): Promise<string | undefined>
+  showLoading(text?: string): void
+  hideLoading(): void
+}
+
+export interface ClipboardService {
+  read(): Promise<string>
+  write(text: string): Promise<void>
+}
+
+export interface AudioPlayer {
+  play(): void
+  pause(): void
+  stop(): void
+  destroy(): void
+  readonly paused: boolean
+  onPlay(cb: () => void): void
+  onPause(cb: () => void): void
+  onError(cb: (err: unknown) => void): void
+}
+
+export interface AudioService {
+  createPlayer(src: string, options?: { loop?: boolean }): AudioPlayer
+}
+
+export type AppEvents = Record<string, unknown>
+
+export interface EventsService {
+  on(name: string, handler: (payload: unknown) => void): void
+  off(name: string, handler?: (payload: unknown) => void): void
+  emit(name: string, payload?: unknown): void
+}
+
+export type Platform = 'ios' | 'android' | 'web'
+
+export interface DeviceService {
+  readonly platform: Platform
+  readonly versionName: string
+  readonly versionCode: number
+  /** Opens an http(s) address with the system; refuses anything else. */
+  openUrl(url: string): boolean
+  onAppShow(cb: () => void): void
+  onAppHide(cb: () => void): void
+}
+
+export interface PaymentBridge {
+  /** Completes when the payment went through; fails otherwise. */
+  pay(payData: unknown): Promise<void>
+}
+
+export interface WechatLoginBridge {
+  isInstalled(): boolean
+  /** The authorisation code of the WeChat login SDK. */
+  authorize(): Promise<{ code: string }>
+  /** The WeChat profile; fails when unavailable. */
+  getProfile(): Promise<{ nickName: string; avatarUrl: string }>
+}
+
+/** One result report of the carrier SDK's login page. */
+export interface OneTapResult {
+  resultCode: string
+  msg?: string
+  token?: string
+  data?: { token?: string } | string
+}
+
+export interface OneTapBridge {
+  /** Opens the carrier's login page; every report of the SDK reaches `onResult`. */
+  login(options: { keyAndroid: string; keyIos: string }, onResult: (r: OneTapResult) => void): void
+  /** Closes the carrier's login page if it is open. */
+  close(): void
+}
+
+export interface PermissionsBridge {
+  check(name: string): Promise<'granted' | 'denied' | 'undetermined'>
+  request(name: string): Promise<boolean>
+  openAppSettings(): void
+}
+
+export interface MediaBridge {
+  /** A picked picture as a Blob with a name; fails when the user cancels. */
+  pickImage(source: 'album' | 'camera'): Promise<{ file: Blob; name: string }>
+  saveImageToAlbum(dataUrl: string): Promise<void>
+}
+
+export interface ShareBridge {
+  shareImageToWechat(dataUrl: string): Promise<void>
+}
+
+export interface Bridges {
+  alipay: PaymentBridge
+  wxpay: PaymentBridge
+  wechat: WechatLoginBridge
+  oneTap: OneTapBridge
+  permissions: PermissionsBridge
+  media: MediaBridge
+  share: ShareBridge
+}
+
+export interface Runtime {
+  navigation: NavigationService
+  storage: StorageService
+  http: HttpService
+  ui: UiService
+  clipboard: ClipboardService
+  audio: AudioService
+  events: EventsService
+  device: DeviceService
+  bridges: Bridges
+}

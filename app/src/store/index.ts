@@ -1,0 +1,2 @@
+export { useGlobalStore } from './modules/global'
+export type { GiftEntry } from './modules/global'

@@ -1,0 +1,118 @@
+import { defineStore } from 'pinia'
+import type { GeneralSettings, MemberRecord, RequestOf } from '@kuiduo/contract'
+import { rt } from '@/runtime'
+import { TOKEN_KEY } from '@/utils/request'
+import { aliyunLogin, mobileLogin, wechatLogin } from '@/api/login'
+import { getGeneral } from '@/api/common'
+import { getUserInfo } from '@/api/member'
+
+/** A gift picked for a welfare room. */
+export interface GiftEntry {
+  id: number
+  goods_id: number
+  goods_name: string
+  goods_value: number | string
+  goods_data?: unknown
+  exchange_integral?: number | string
+}
+
+// One storage entry holds the member record and the settings, by entry name.
+const KEYED_STORE = 'kd-store'
+const USER_ENTRY = 'userInfo'
+const SETTINGS_ENTRY = 'sysBaseConfig'
+
+type Keyed = Record<string, unknown>
+
+function readKeyed(): Keyed {
+  const value = rt().storage.get<unknown>(KEYED_STORE)
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Keyed) : {}
+}
+
+function readEntry<T extends object>(name: string): T {
+  const value = readKeyed()[name]
+  return (value && typeof value === 'object' ? value : {}) as T
+}
+
+function writeEntry(name: string, value: unknown): void {
+  rt().storage.set(KEYED_STORE, { ...readKeyed(), [name]: value })
+}
+
+function deleteEntry(name: string): void {
+  const keyed = readKeyed()
+  delete keyed[name]
+  rt().storage.set(KEYED_STORE, keyed)
+}
+
+function isEmpty(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return true
+  if (Array.isArray(value)) return value.length === 0
+  return typeof value === 'object' && Object.keys(value).length === 0
+}
+
+export const useGlobalStore = defineStore('global', {
+  // Pinia exposes state read-only to screens as store.token, store.userInfo, ...
+  state: () => {
+    const token = rt().storage.get<unknown>(TOKEN_KEY)
+    return {
+      token: typeof token === 'string' ? token : '',
+      userInfo: readEntry<MemberRecord>(USER_ENTRY),
+      sysBaseConfig: readEntry<GeneralSettings>(SETTINGS_ENTRY),
+      selectedGift: [] as GiftEntry[],
+    }
+  },
+  getters: {
+    isSignedIn: (state) => !isEmpty(state.userInfo.id),
+  },
+  actions: {
+    SET_token(value: string) {
+      this.token = value
+      rt().storage.set(TOKEN_KEY, value)
+    },
+    SET_userInfo(value: MemberRecord) {
+      this.userInfo = value
+      writeEntry(USER_ENTRY, value)
+    },
+    SET_sysBaseConfig(value: GeneralSettings) {
+      this.sysBaseConfig = value
+      writeEntry(SETTINGS_ENTRY, value)
+    },
+    SET_selectedGift(value: GiftEntry[]) {
+      this.selectedGift = value
+    },
+    CLEAR_cache() {
+      this.token = ''
+      rt().storage.remove(TOKEN_KEY)
+      this.userInfo = {}
+      deleteEntry(USER_ENTRY)
+    },
+
+    async Login(input: RequestOf<'POST /api/login/mobile_login'>) {
+      const { data } = await mobileLogin(input)
+      this.SET_token(data?.token ?? '')
+      return data
+    },
+    async WxLogin(input: RequestOf<'POST /api/login/wechat_login'>) {
+      const { data } = await wechatLogin(input)
+      this.SET_token(data?.token ?? '')
+      return data
+    },
+    async AliyunLogin(input: RequestOf<'POST /api/login/aliyun_mobile_login'>) {
+      const { data } = await aliyunLogin(input)
+      this.SET_token(data?.token ?? '')
+      return data
+    },
+    async GetUserInfo() {
+      const { data } = await getUserInfo()
+      this.SET_userInfo(data && typeof data === 'object' ? data : {})
+      return data
+    },
+    async GetSysBaseConfig() {
+      const { data } = await getGeneral()
+      if (!isEmpty(data) && typeof data === 'object') this.SET_sysBaseConfig(data)
+      return data
+    },
+    async LogOut() {
+      this.CLEAR_cache()
+    },
+  },
+})

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { rpxPlugin } from './build/rpx.ts'
+import { vantIconsWithoutFont } from './build/vantIcons.ts'
+
+const sandboxPort = process.env.PORT ?? '8080'
+
+export default defineConfig({
+  base: './',
+  plugins: [vantIconsWithoutFont(), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  server: {
+    proxy: {
+      '/api': `http://localhost:${sandboxPort}`,
+      '/sandbox': `http://localhost:${sandboxPort}`,
+      '/images': `http://localhost:${sandboxPort}`,
+    },
+  },
+  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048 },
+})
