@@ -17,10 +17,20 @@ export default defineConfig({
         },
       },
       {
-        test: { name: 'server', root: './server', environment: 'node', include: ['src/**/*.test.ts'] },
+        test: {
+          name: 'server',
+          root: './server',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
       },
       {
-        test: { name: 'contract', root: './contract', environment: 'node', include: ['src/**/*.test.ts'] },
+        test: {
+          name: 'contract',
+          root: './contract',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
       },
     ],
   },

@@ -20,5 +20,5 @@ export default defineConfig({
       '/images': `http://localhost:${sandboxPort}`,
     },
   },
-  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048 },
+  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048, manifest: true },
 })

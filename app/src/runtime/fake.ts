@@ -44,8 +44,10 @@ export function createFakeHttp(): FakeHttp {
       calls.push(req)
       const key = `${req.method} ${pathOf(req.url)}`.toUpperCase()
       const route = routes.get(key)
-      if (!route) return { status: 404, body: { code: 404, msg: `no fake reply for ${key}`, data: null } }
-      const body = typeof route.reply === 'function' ? await (route.reply as ReplyFn)(req) : route.reply
+      if (!route)
+        return { status: 404, body: { code: 404, msg: `no fake reply for ${key}`, data: null } }
+      const body =
+        typeof route.reply === 'function' ? await (route.reply as ReplyFn)(req) : route.reply
       return { status: route.status, body: structuredClone(body) }
     },
   }
@@ -54,7 +56,9 @@ export function createFakeHttp(): FakeHttp {
 export function createFakeStorage(initial: Record<string, unknown> = {}): StorageService & {
   dump(): Record<string, unknown>
 } {
-  const map = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
+  const map = new Map<string, string>(
+    Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]),
+  )
   return {
     get<T>(key: string) {
       const raw = map.get(key)
@@ -97,7 +101,8 @@ export function createFakeUi(): FakeUi {
     },
     modal(options) {
       ui.modals.push(options)
-      if (ui.holdModals) return new Promise((resolve) => ui.held.push((confirm) => resolve({ confirm })))
+      if (ui.holdModals)
+        return new Promise((resolve) => ui.held.push((confirm) => resolve({ confirm })))
       const answer = ui.modalAnswers.length ? ui.modalAnswers.shift()! : true
       return Promise.resolve({ confirm: answer })
     },

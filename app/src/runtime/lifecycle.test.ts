@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { createPageContext } from './lifecycle'
 
 function entry() {
-  return { key: 'k', path: 'pages/home/boxInfo/boxInfo' as const, query: { id: '1' }, url: '/pages/home/boxInfo/boxInfo?id=1' as const }
+  return {
+    key: 'k',
+    path: 'pages/home/boxInfo/boxInfo' as const,
+    query: { id: '1' },
+    url: '/pages/home/boxInfo/boxInfo?id=1' as const,
+  }
 }
 
 describe('page lifecycle', () => {

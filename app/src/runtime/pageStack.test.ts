@@ -53,7 +53,11 @@ describe('page stack', () => {
     // @ts-expect-error unknown paths are what this checks
     s[method](url)
     expect(paths(s)).toEqual(['/pages/tabbar/home'])
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^at runtime\/pageStack:/), expect.any(String), url)
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^at runtime\/pageStack:/),
+      expect.any(String),
+      url,
+    )
   })
 
   it('redirectTo replaces the top page', () => {
@@ -61,7 +65,10 @@ describe('page stack', () => {
     s.reLaunch('/pages/tabbar/warehouse/warehouse')
     s.navigateTo('/pages/warehouse/shipment')
     s.redirectTo('/pages/mall/resultPage/resultPage?type=1')
-    expect(paths(s)).toEqual(['/pages/tabbar/warehouse/warehouse', '/pages/mall/resultPage/resultPage?type=1'])
+    expect(paths(s)).toEqual([
+      '/pages/tabbar/warehouse/warehouse',
+      '/pages/mall/resultPage/resultPage?type=1',
+    ])
   })
 
   it('reLaunch destroys everything, tab pages included', () => {

@@ -13,6 +13,8 @@ export interface PageStack extends NavigationService {
   popSilently(count: number): void
   /** Shows `url` as the only root without reporting a change. */
   resetSilently(url: string): void
+  /** Pushes a page (or switches to a tab) without reporting a change. */
+  openSilently(url: string): void
 }
 
 let nextKey = 1
@@ -37,7 +39,9 @@ function diagnose(where: string, ...values: unknown[]): void {
  * The one page stack of the app. Tab pages are roots: switching tabs drops every pushed
  * page and keeps tab pages alive; reLaunch destroys everything.
  */
-export function createPageStack(onChange: (change: StackChange, top: PageEntry) => void = () => {}): PageStack {
+export function createPageStack(
+  onChange: (change: StackChange, top: PageEntry) => void = () => {},
+): PageStack {
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive<PageEntry[]>([])
   const top = computed(() => stack[stack.length - 1])
@@ -93,7 +97,8 @@ export function createPageStack(onChange: (change: StackChange, top: PageEntry) 
     navigateTo(url) {
       const parsed = parsePageUrl(url)
       if (!parsed) return diagnose('navigateTo', 'unknown page', url)
-      if (isTabPage(parsed.path)) return diagnose('navigateTo', 'tab pages open with switchTab', url)
+      if (isTabPage(parsed.path))
+        return diagnose('navigateTo', 'tab pages open with switchTab', url)
       const entry = makeEntry(url)
       if (!entry) return
       stack.push(entry)
@@ -102,7 +107,8 @@ export function createPageStack(onChange: (change: StackChange, top: PageEntry) 
     redirectTo(url) {
       const parsed = parsePageUrl(url)
       if (!parsed) return diagnose('redirectTo', 'unknown page', url)
-      if (isTabPage(parsed.path)) return diagnose('redirectTo', 'tab pages open with switchTab', url)
+      if (isTabPage(parsed.path))
+        return diagnose('redirectTo', 'tab pages open with switchTab', url)
       const entry = makeEntry(url)
       if (!entry) return
       if (stack.length === 0) stack.push(entry)
@@ -141,6 +147,15 @@ export function createPageStack(onChange: (change: StackChange, top: PageEntry) 
     popSilently(count) {
       const n = Math.min(count, stack.length - 1)
       if (n > 0) stack.splice(stack.length - n, n)
+    },
+    openSilently(url) {
+      const parsed = parsePageUrl(url)
+      if (!parsed) return
+      if (isTabPage(parsed.path)) resetTo(url)
+      else {
+        const entry = makeEntry(url)
+        if (entry) stack.push(entry)
+      }
     },
     resetSilently(url) {
       const parsed = parsePageUrl(url)

@@ -9,7 +9,11 @@ import { parsePageUrl, type PageEntry, type PageUrl } from '@/pages'
  * Mounts a screen the way the page stack does: inside its page context, then runs
  * onLoad with the query and onShow. Returns the wrapper and the context to drive hide/show.
  */
-export async function mountPage(screen: Component, url: PageUrl, options: { props?: Record<string, unknown> } = {}) {
+export async function mountPage(
+  screen: Component,
+  url: PageUrl,
+  options: { props?: Record<string, unknown> } = {},
+) {
   const parsed = parsePageUrl(url)
   if (!parsed) throw new Error(`unknown page ${url}`)
   const entry: PageEntry = { key: 'test', path: parsed.path, query: parsed.query, url }
@@ -21,7 +25,10 @@ export async function mountPage(screen: Component, url: PageUrl, options: { prop
       return () => h(screen, options.props ?? {})
     },
   })
-  const wrapper = mount(Host, { global: { plugins: [getActivePinia() ?? createPinia()] }, attachTo: document.body })
+  const wrapper = mount(Host, {
+    global: { plugins: [getActivePinia() ?? createPinia()] },
+    attachTo: document.body,
+  })
   ctx.load()
   ctx.show()
   await flushPromises()

@@ -82,8 +82,18 @@ describe('request', () => {
   it.each([
     { options: {}, method: 'GET', timeout: 10000, url: '/api/x' },
     { options: { method: 'post' }, method: 'POST', timeout: 10000, url: '/api/x' },
-    { options: { method: 'DELETE', timeout: 20000 }, method: 'DELETE', timeout: 20000, url: '/api/x' },
-    { options: { baseUrl: 'https://short.example/api/restore' }, method: 'GET', timeout: 10000, url: 'https://short.example/api/restore' },
+    {
+      options: { method: 'DELETE', timeout: 20000 },
+      method: 'DELETE',
+      timeout: 20000,
+      url: '/api/x',
+    },
+    {
+      options: { baseUrl: 'https://short.example/api/restore' },
+      method: 'GET',
+      timeout: 10000,
+      url: 'https://short.example/api/restore',
+    },
   ])('sends $method to $url with time-out $timeout', async ({ options, method, timeout, url }) => {
     fake().http.on(`${method} ${url.replace(/^https:\/\/[^/]+/, '')}`, ok())
     await request({ url: '/api/x', ...options })
@@ -101,7 +111,13 @@ describe('request', () => {
         RELOGIN_EXPIRED,
       ])
       expect(fake().ui.modals).toEqual([
-        { title: '提示', content: '认证失败，无法访问系统资源', showCancel: true, cancelText: '取消', confirmText: '确定' },
+        {
+          title: '提示',
+          content: '认证失败，无法访问系统资源',
+          showCancel: true,
+          cancelText: '取消',
+          confirmText: '确定',
+        },
       ])
       expect(fake().ui.toasts).toEqual([])
     })

@@ -50,7 +50,13 @@ function displayText(body: unknown, code: unknown): string {
 function openRelogin(text: string): void {
   reloginOpen = true
   rt()
-    .ui.modal({ title: '提示', content: text, showCancel: true, cancelText: '取消', confirmText: '确定' })
+    .ui.modal({
+      title: '提示',
+      content: text,
+      showCancel: true,
+      cancelText: '取消',
+      confirmText: '确定',
+    })
     .then(async ({ confirm }) => {
       reloginOpen = false
       if (!confirm) return

@@ -17,7 +17,8 @@ function addHooks(): void {
     }
     if (node.tagName === 'IMG') {
       const src = node.getAttribute('src') ?? ''
-      if (!/^(https?:\/\/|\/(?!\/)|data:image\/(png|jpe?g|gif|webp);)/i.test(src)) node.removeAttribute('src')
+      if (!/^(https?:\/\/|\/(?!\/)|data:image\/(png|jpe?g|gif|webp);)/i.test(src))
+        node.removeAttribute('src')
       node.removeAttribute('width')
       node.removeAttribute('height')
     }
@@ -29,7 +30,18 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   addHooks()
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'],
+    FORBID_TAGS: [
+      'script',
+      'style',
+      'iframe',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+    ],
     FORBID_ATTR: ['id', 'srcset'],
     ALLOW_DATA_ATTR: false,
   })

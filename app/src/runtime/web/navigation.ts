@@ -35,13 +35,20 @@ export function createWebNavigation(win: Window = window): PageStack {
       if (top) win.history.replaceState({ depth: stack.stack.length - 1 }, '', `#${top.url}`)
       return
     }
-    const target = (event.state as HistoryState | null)?.depth ?? 0
-    const depth = stack.stack.length - 1
-    if (target < depth) {
-      stack.popSilently(depth - target)
+    const url = urlFromHash(win.location.hash)
+    const state = event.state as HistoryState | null
+    if (state === null) {
+      // An address typed or followed by hand: open it like a tap would.
+      if (!parsePageUrl(url) || stack.top?.url === url) return
+      stack.openSilently(url)
+      win.history.replaceState({ depth: stack.stack.length - 1 }, '', `#${stack.top?.url ?? url}`)
       return
     }
-    const url = urlFromHash(win.location.hash)
+    const depth = stack.stack.length - 1
+    if (state.depth < depth) {
+      stack.popSilently(depth - state.depth)
+      return
+    }
     if (parsePageUrl(url) && stack.top?.url !== url) stack.resetSilently(url)
   })
 

@@ -13,7 +13,12 @@ function restart() {
 describe('global store', () => {
   it('starts empty on the first start ever', () => {
     const store = useGlobalStore()
-    expect([store.token, store.userInfo, store.sysBaseConfig, store.selectedGift]).toEqual(['', {}, {}, []])
+    expect([store.token, store.userInfo, store.sysBaseConfig, store.selectedGift]).toEqual([
+      '',
+      {},
+      {},
+      [],
+    ])
     expect(store.isSignedIn).toBe(false)
   })
 
@@ -67,24 +72,41 @@ describe('global store', () => {
 
   describe('sign-in actions', () => {
     it.each([
-      { action: 'Login', path: 'POST /api/login/mobile_login', input: { captcha: '123456', mobile: '13800000000', share_ma: '' } },
-      { action: 'WxLogin', path: 'POST /api/login/wechat_login', input: { platform: 'android', code: 'c', share_ma: '' } },
-      { action: 'AliyunLogin', path: 'POST /api/login/aliyun_mobile_login', input: { token: 't', share_ma: '' } },
-    ] as const)('$action stores the token and sends no Authorization header', async ({ action, path, input }) => {
-      const store = useGlobalStore()
-      store.SET_token('old')
-      fake().http.on(path, { code: 1, msg: '', data: { token: 'new-token' } })
-      // @ts-expect-error the three inputs differ by action
-      await expect(store[action](input)).resolves.toEqual({ token: 'new-token' })
-      expect(store.token).toBe('new-token')
-      expect(fake().http.calls[0]?.headers.Authorization).toBeUndefined()
-      expect(fake().http.calls[0]?.data).toEqual(input)
-    })
+      {
+        action: 'Login',
+        path: 'POST /api/login/mobile_login',
+        input: { captcha: '123456', mobile: '13800000000', share_ma: '' },
+      },
+      {
+        action: 'WxLogin',
+        path: 'POST /api/login/wechat_login',
+        input: { platform: 'android', code: 'c', share_ma: '' },
+      },
+      {
+        action: 'AliyunLogin',
+        path: 'POST /api/login/aliyun_mobile_login',
+        input: { token: 't', share_ma: '' },
+      },
+    ] as const)(
+      '$action stores the token and sends no Authorization header',
+      async ({ action, path, input }) => {
+        const store = useGlobalStore()
+        store.SET_token('old')
+        fake().http.on(path, { code: 1, msg: '', data: { token: 'new-token' } })
+        // @ts-expect-error the three inputs differ by action
+        await expect(store[action](input)).resolves.toEqual({ token: 'new-token' })
+        expect(store.token).toBe('new-token')
+        expect(fake().http.calls[0]?.headers.Authorization).toBeUndefined()
+        expect(fake().http.calls[0]?.data).toEqual(input)
+      },
+    )
 
     it('changes nothing when the server refuses', async () => {
       const store = useGlobalStore()
       fake().http.on('POST /api/login/mobile_login', { code: 0, msg: '验证码错误' })
-      await expect(store.Login({ captcha: '1', mobile: '13800000000', share_ma: '' })).rejects.toMatchObject({
+      await expect(
+        store.Login({ captcha: '1', mobile: '13800000000', share_ma: '' }),
+      ).rejects.toMatchObject({
         msg: '验证码错误',
       })
       expect(store.token).toBe('')
@@ -94,7 +116,11 @@ describe('global store', () => {
 
   it('GetUserInfo stores the member record', async () => {
     const store = useGlobalStore()
-    fake().http.on('GET /api/member/get_user_info', { code: 1, msg: '', data: { id: 3, balance: 12.5 } })
+    fake().http.on('GET /api/member/get_user_info', {
+      code: 1,
+      msg: '',
+      data: { id: 3, balance: 12.5 },
+    })
     await store.GetUserInfo()
     expect(restart().userInfo).toEqual({ id: 3, balance: 12.5 })
   })

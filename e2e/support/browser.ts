@@ -1,0 +1,57 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+// Keep Chromium on localhost: no update checks, no DNS look-ups outside.
+const LAUNCH_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-default-apps',
+  '--disable-domain-reliability',
+  '--no-pings',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+]
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://localhost:8080'
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROME_PATH,
+    headless: true,
+    args: LAUNCH_ARGS,
+  })
+}
+
+/** A phone: 390x844, touch, mobile. */
+export function newPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+}
+
+/** Opens an app address like "/pages/tabbar/home" and waits for that page to render. */
+export async function openApp(page: Page, url = '/pages/tabbar/home'): Promise<void> {
+  await page.goto(`${baseUrl}/#${url}`)
+  const path = url.replace(/^\//, '').split('?')[0]
+  await page.locator(`.page[data-page="${path}"]`).first().waitFor({ state: 'visible' })
+}
+
+/** The page shown on top. */
+export function visiblePage(page: Page) {
+  return page.locator('.page:visible')
+}
+
+/** Paths of the /api calls the page makes, in order. */
+export function recordApiCalls(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (req) => {
+    const url = new URL(req.url())
+    if (url.pathname.startsWith('/api/')) calls.push(url.pathname)
+  })
+  return calls
+}

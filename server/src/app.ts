@@ -1,0 +1,49 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { clientBuilt } from './config'
+import type { AppDeps } from './deps'
+import { envelope, NOT_FOUND, replyForError, WRONG_METHOD } from './envelope'
+import type { Method, RouteModule, Router } from './route'
+import { apiRoutes } from './routes'
+import { sandboxApp, sandboxRoutes, type SandboxModule } from './routes/sandbox'
+import { folder } from './static'
+
+export type { AppDeps } from './deps'
+
+const NOT_BUILT = '客户端尚未构建：请先运行 npm run build（或 npm start），再刷新本页。\n'
+
+/** The whole server as a Hono app; main.ts listens, tests call app.request. */
+export function createApp(
+  deps: AppDeps,
+  routes: RouteModule[] = apiRoutes,
+  sandbox: SandboxModule[] = sandboxRoutes,
+): Hono {
+  const app = new Hono()
+  const { config } = deps
+
+  // The share poster draws these on a canvas, which needs them cross-origin readable.
+  app.use('/images/*', cors({ origin: '*' }))
+  app.get('/images/*', folder(config.imagesDir, '/images'), (c) => c.text('Not Found', 404))
+
+  const router: Router = { app, deps, known: new Map<string, Set<Method>>() }
+  for (const m of routes) m(router)
+  app.all('/api/*', (c) => {
+    if (router.known.has(c.req.path)) return c.json(envelope(405, WRONG_METHOD, null))
+    return c.json(envelope(404, NOT_FOUND, null))
+  })
+
+  app.route('/sandbox', sandboxApp(deps, sandbox))
+
+  // The built client. Pages use hash routes, so only / needs index.html.
+  app.use('*', cors({ origin: '*' }))
+  app.get('/', async (c, next) => (clientBuilt(config) ? next() : c.text(NOT_BUILT, 503)))
+  app.get('*', folder(config.clientDir))
+
+  app.notFound((c) => c.text('Not Found', 404))
+  app.onError((err, c) => {
+    if (c.req.path.startsWith('/api/')) return replyForError(c, err, deps.log)
+    deps.log(`error ${c.req.method} ${c.req.path}: ${err.stack ?? err.message}`)
+    return c.text('Internal Server Error', 500)
+  })
+  return app
+}

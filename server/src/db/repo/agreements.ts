@@ -1,0 +1,19 @@
+import type { DB } from '../index'
+
+export interface AgreementRow {
+  name: string
+  title: string
+  content: string
+}
+
+export function getAgreement(db: DB, name: string): AgreementRow | undefined {
+  return db.prepare('SELECT name, title, content FROM agreements WHERE name = ?').get(name) as
+    AgreementRow | undefined
+}
+
+export function putAgreement(db: DB, a: AgreementRow): void {
+  db.prepare(
+    `INSERT INTO agreements (name, title, content) VALUES (?, ?, ?)
+     ON CONFLICT (name) DO UPDATE SET title = excluded.title, content = excluded.content`,
+  ).run(a.name, a.title, a.content)
+}

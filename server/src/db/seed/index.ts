@@ -1,0 +1,35 @@
+import type { DB } from '../index'
+import { seedAgreements } from './agreements'
+import { seedSettings } from './settings'
+import { seedVipLevels } from './vipLevels'
+
+export interface SeedModule {
+  /** Recorded once run; renaming a module runs it again. */
+  name: string
+  run: (db: DB, now: number) => void
+}
+
+// One module per domain; add new ones at the end. Each runs once per database.
+export const seedModules: SeedModule[] = [
+  { name: 'settings', run: seedSettings },
+  { name: 'agreements', run: seedAgreements },
+  { name: 'vip_levels', run: seedVipLevels },
+]
+
+/** Runs every module this database has not had yet; returns their names. */
+export function seed(db: DB, now: number, modules: SeedModule[] = seedModules): string[] {
+  const done = new Set(
+    (db.prepare('SELECT name FROM seeds').all() as { name: string }[]).map((r) => r.name),
+  )
+  const record = db.prepare('INSERT INTO seeds (name, applied_at) VALUES (?, ?)')
+  const ran: string[] = []
+  for (const m of modules) {
+    if (done.has(m.name)) continue
+    db.transaction(() => {
+      m.run(db, now)
+      record.run(m.name, now)
+    })()
+    ran.push(m.name)
+  }
+  return ran
+}

@@ -1,0 +1,38 @@
+import { serve } from '@hono/node-server'
+import { createApp } from './app'
+import { clientBuilt, loadSettings } from './config'
+import { openDb } from './db'
+import { migrate } from './db/migrate'
+import { seed } from './db/seed'
+
+const log = (line: string) => console.log(line)
+
+async function main(): Promise<void> {
+  const settings = loadSettings(process.env)
+  const db = openDb(settings.dbPath)
+  const now = Date.now()
+  const { fresh, applied } = await migrate(db, now)
+  if (applied.length > 0) log(`migrations applied: ${applied.join(', ')}`)
+  const seeded = seed(db, now)
+  if (seeded.length > 0) log(`${fresh ? 'new database, ' : ''}seeded: ${seeded.join(', ')}`)
+
+  const app = createApp({ db, clock: Date.now, random: Math.random, config: settings.config, log })
+  const server = serve({ fetch: app.fetch, port: settings.port }, (info) => {
+    log(`葵朵 sandbox server: http://localhost:${info.port}/`)
+    if (!clientBuilt(settings.config)) log('the client is not built yet: run npm run build')
+  })
+
+  const stop = () => {
+    server.close(() => {
+      db.close()
+      process.exit(0)
+    })
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err)
+  process.exit(1)
+})

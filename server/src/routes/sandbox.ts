@@ -1,0 +1,21 @@
+import { Hono } from 'hono'
+import type { AppDeps } from '../deps'
+import { envelope, NOT_FOUND, replyForError } from '../envelope'
+import { testFixtureRoutes } from '../sandbox/testFixtures'
+
+/**
+ * Routes that only the sandbox has: the outside parties it plays (captcha, SMS
+ * outbox, payment cashier, short links). Each module gets the /sandbox sub-app;
+ * its paths are relative to /sandbox.
+ */
+export type SandboxModule = (app: Hono, deps: AppDeps) => void
+
+export const sandboxRoutes: SandboxModule[] = [testFixtureRoutes]
+
+export function sandboxApp(deps: AppDeps, modules: SandboxModule[] = sandboxRoutes): Hono {
+  const app = new Hono()
+  for (const m of modules) m(app, deps)
+  app.all('*', (c) => c.json(envelope(404, NOT_FOUND, null), 404))
+  app.onError((err, c) => replyForError(c, err, deps.log))
+  return app
+}

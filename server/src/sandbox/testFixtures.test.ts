@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { makeHarness } from '../test/harness'
+import { testFixtureRoutes } from './testFixtures'
+
+describe('test fixture routes', () => {
+  it('are absent unless test fixtures are switched on', async () => {
+    const h = await makeHarness({ sandbox: [testFixtureRoutes] })
+    const res = await h.call('POST', '/sandbox/test/member', { body: {} })
+    expect(res.body).toMatchObject({ code: 404 })
+  })
+
+  it('make a member whose token signs in, with the balance credited through the ledger', async () => {
+    const h = await makeHarness({ sandbox: [testFixtureRoutes], config: { testFixtures: true } })
+    const made = await h.call('POST', '/sandbox/test/member', { body: { balance: 88 } })
+    const { id, token } = (made.body as { data: { id: number; token: string } }).data
+    const me = await h.call('GET', '/api/member/get_user_info', { token })
+    expect(me.body).toMatchObject({ code: 1, data: { id, balance: 88 } })
+  })
+})

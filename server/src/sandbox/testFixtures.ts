@@ -1,0 +1,46 @@
+import { z } from 'zod'
+import type { Hono } from 'hono'
+import { issueToken } from '../auth'
+import { envelope } from '../envelope'
+import { insertMember, shareMaTaken } from '../db/repo/members'
+import { changeWallet, LedgerType } from '../db/repo/ledger'
+import { makeShareCode } from '../domain/shareCode'
+import { toFen } from '../money'
+import type { SandboxModule } from '../routes/sandbox'
+
+const memberFields = z.object({
+  nickname: z.string().max(32).optional(),
+  balance: z.number().min(0).max(1_000_000).optional(),
+})
+
+/**
+ * Browser-test helpers, mounted only when SANDBOX_TEST_FIXTURES=1: a test makes the member
+ * it needs instead of relying on seeded data, so no known token ever sits in a real database.
+ */
+export const testFixtureRoutes: SandboxModule = (app: Hono, deps) => {
+  if (!deps.config.testFixtures) return
+  app.post('/test/member', async (c) => {
+    const parsed = memberFields.safeParse(await c.req.json().catch(() => ({})))
+    if (!parsed.success) return c.json(envelope(0, '参数错误', null))
+    const { db, clock, random, config } = deps
+    const now = clock()
+    const result = db.transaction(() => {
+      const member = insertMember(db, {
+        nickname: parsed.data.nickname ?? '测试会员',
+        share_ma: makeShareCode(random, (code) => shareMaTaken(db, code)),
+        created_at: now,
+      })
+      if (parsed.data.balance) {
+        changeWallet(db, {
+          memberId: member.id,
+          type: LedgerType.balance,
+          amount: toFen(parsed.data.balance),
+          title: '测试充值',
+          now,
+        })
+      }
+      return { id: member.id, token: issueToken(db, member.id, now, config.tokenTtlMs) }
+    })()
+    return c.json(envelope(1, '', result))
+  })
+}
