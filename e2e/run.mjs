@@ -64,7 +64,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
 const serverLog = []
 server.stdout.on('data', (chunk) => serverLog.push(String(chunk)))
 
-let code = 1
+let code
 try {
   const baseUrl = `http://localhost:${port}`
   await waitFor(`${baseUrl}/api/common/get_general`)
