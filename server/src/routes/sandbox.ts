@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { AppDeps } from '../deps'
 import { envelope, NOT_FOUND, replyForError } from '../envelope'
 import { testFixtureRoutes } from '../sandbox/testFixtures'
+import { sandboxPaymentRoutes } from '../sandbox/payments'
 
 /**
  * Routes that only the sandbox has: the outside parties it plays (captcha, SMS
@@ -10,7 +11,7 @@ import { testFixtureRoutes } from '../sandbox/testFixtures'
  */
 export type SandboxModule = (app: Hono, deps: AppDeps) => void
 
-export const sandboxRoutes: SandboxModule[] = [testFixtureRoutes]
+export const sandboxRoutes: SandboxModule[] = [testFixtureRoutes, sandboxPaymentRoutes]
 
 export function sandboxApp(deps: AppDeps, modules: SandboxModule[] = sandboxRoutes): Hono {
   const app = new Hono()
