@@ -194,7 +194,7 @@ export const glyphs = {
     rect(22, 10, 56, 80, 12, F) +
     path('M22 30 Q50 50 78 30 V22 Q78 10 66 10 H34 Q22 10 22 22 Z', D, 'opacity="0.35"') +
     circle(50, 42, 12, D) +
-    text(50, 48, '口', { size: 14, fill: F }),
+    text(50, 48, '￥', { size: 16, fill: F }),
   pin: (F, D) =>
     path('M50 90 C34 72 20 58 20 40 A30 30 0 0 1 80 40 C80 58 66 72 50 90 Z', F) +
     circle(50, 40, 12, D),

@@ -276,10 +276,12 @@ function pointer() {
   return svg(
     s,
     s,
-    `<g transform="rotate(-18 44 46)">` +
+    `<g transform="translate(8 2) scale(0.84)">` +
+      `<g transform="rotate(-18 44 46)">` +
       `<g fill="${C.navy}" stroke="${C.navy}" stroke-width="8" stroke-linejoin="round">${shapes.replace(/fill="inherit"/g, '')}</g>` +
       `<g fill="${C.white}">${shapes.replace(/fill="inherit"/g, '')}</g>` +
       line('M50 41 V52 M62 41 V52', C.navy, 3) +
+      `</g>` +
       `</g>` +
       sparkle(66, 12, 7, C.yellow) +
       line('M12 14 L19 21 M6 32 H15', C.orange, 3.5),

@@ -8,7 +8,7 @@ export const generalSettings = {
   kefu_image: '/images/kefu.png',
   share_ewm_bg: '/images/share_bg.png',
   matching_card_bg: '/images/card_back.png',
-  bg_music_url: '/images/bgm.mp3',
+  bg_music_url: '/images/bgm.wav',
   system_notice: '欢迎来到葵朵！这里是体验环境，充值与支付均为模拟，放心拆盒吧～',
   app_wxpay_status: 1,
   app_alipay_status: 1,
