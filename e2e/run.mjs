@@ -44,12 +44,18 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`sandbox server did not answer at ${url}`)
 }
 
+const dataDir = mkdtempSync(join(tmpdir(), 'kuiduo-e2e-'))
+// Each run builds into its own folder, so runs side by side never share a half-written build.
+let clientDir = join(root, 'app/dist')
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' })
+  clientDir = join(dataDir, 'client')
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', clientDir, '--emptyOutDir'], {
+    cwd: join(root, 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'kuiduo-e2e-'))
 const port = await freePort()
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,

@@ -41,6 +41,7 @@ const envSchema = z.object({
   SHORT_LINK_APP_ID: z.preprocess(unsetIfEmpty, z.string().max(128).default('sandbox-app')),
   SHORT_LINK_APP_SECRET: z.preprocess(unsetIfEmpty, z.string().max(256).default('sandbox-secret')),
   SANDBOX_TEST_FIXTURES: z.preprocess(unsetIfEmpty, z.enum(['0', '1']).default('0')),
+  CLIENT_DIR: z.preprocess(unsetIfEmpty, z.string().optional()),
 })
 
 const DAY = 24 * 60 * 60 * 1000
@@ -78,6 +79,7 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
       welcomeBalanceFen: toFen(e.SANDBOX_WELCOME_BALANCE),
       shortLink: { appId: e.SHORT_LINK_APP_ID, appSecret: e.SHORT_LINK_APP_SECRET },
       testFixtures: e.SANDBOX_TEST_FIXTURES === '1',
+      ...(e.CLIENT_DIR ? { clientDir: resolve(repoRoot, e.CLIENT_DIR) } : {}),
     },
   }
 }
