@@ -46,9 +46,9 @@ async function waitFor(url, ms = 30000) {
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kuiduo-e2e-'))
 // Each run builds into its own folder, so runs side by side never share a half-written build.
-let clientDir = join(root, 'app/dist')
-if (!process.argv.includes('--no-build')) {
-  clientDir = join(dataDir, 'client')
+const reuseBuild = process.argv.includes('--no-build')
+const clientDir = reuseBuild ? join(root, 'app/dist') : join(dataDir, 'client')
+if (!reuseBuild) {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', clientDir, '--emptyOutDir'], {
     cwd: join(root, 'app'),
     stdio: ['ignore', 'ignore', 'inherit'],
