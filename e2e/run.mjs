@@ -63,6 +63,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
     ...process.env,
     PORT: String(port),
     DB_PATH: join(dataDir, 'e2e.sqlite'),
+    CLIENT_DIR: clientDir,
     SANDBOX_TEST_FIXTURES: '1',
   },
   stdio: ['ignore', 'pipe', 'inherit'],
