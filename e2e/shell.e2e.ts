@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import {
   baseUrl,
   launchBrowser,
-  newPhone,
+  newPhonePage,
   openApp,
+  openHome,
   recordApiCalls,
   visiblePage,
 } from './support/browser'
+import { notBuiltYet } from '../app/src/pages'
 import { createTestMember } from './support/members'
 
 let browser: Browser
@@ -18,10 +20,11 @@ afterAll(async () => {
   await browser.close()
 })
 
-async function phone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhone(browser)
-  return { context, page: await context.newPage() }
-}
+const phone = () => newPhonePage(browser)
+
+// The launch step's own calls; the home tab then loads its own data.
+const launchCalls = (calls: string[]) =>
+  calls.filter((c) => c === '/api/common/get_general' || c === '/api/member/get_user_info')
 
 describe('app shell', () => {
   it('cold start without a token asks only for the settings and shows the tab bar', async () => {
@@ -31,7 +34,8 @@ describe('app shell', () => {
     await openApp(page)
     await settings
     await page.waitForTimeout(300)
-    expect(calls).toEqual(['/api/common/get_general'])
+    expect(calls[0]).toBe('/api/common/get_general')
+    expect(launchCalls(calls)).toEqual(['/api/common/get_general'])
     await expect(page.locator('.tabbar__item').allInnerTexts()).resolves.toEqual([
       '首页',
       '商城',
@@ -51,7 +55,8 @@ describe('app shell', () => {
     const member = page.waitForResponse((r) => r.url().includes('/api/member/get_user_info'))
     await openApp(page)
     await member
-    expect(calls).toEqual(['/api/common/get_general', '/api/member/get_user_info'])
+    expect(calls[0]).toBe('/api/common/get_general')
+    expect(launchCalls(calls)).toEqual(['/api/common/get_general', '/api/member/get_user_info'])
     // A reload shows the persisted settings at once and keeps the token.
     await page.reload()
     const stored = await page.evaluate(() => localStorage.getItem('App-Token'))
@@ -61,7 +66,7 @@ describe('app shell', () => {
 
   it('keeps a tab page alive across a switch away and back', async () => {
     const { context, page } = await phone()
-    await openApp(page)
+    await openHome(page)
     await page.evaluate(() => {
       ;(
         document.querySelector('.page[data-page="pages/tabbar/home"]') as HTMLElement
@@ -130,14 +135,21 @@ describe('app shell', () => {
     await context.close()
   })
 
-  it('serves every route with its title', async () => {
+  it('opens every page by its address, placeholders with their title', async () => {
     const { context, page } = await phone()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
     const { routes } = await import('../app/src/pages')
-    for (const route of routes.slice(5)) {
+    for (const route of routes) {
       await page.goto(`${baseUrl}/#/${route.path}`)
-      await page.locator(`.page[data-page="${route.path}"] .nav-bar`).waitFor()
-      expect(await visiblePage(page).locator('.nav-bar__title').textContent()).toBe(route.title)
+      await page.locator(`.page[data-page="${route.path}"]`).waitFor({ state: 'attached' })
+      // Built screens draw their own bars; a placeholder shows the route's title.
+      if (notBuiltYet.has(route.path)) {
+        await page.locator(`.page[data-page="${route.path}"] .nav-bar`).waitFor()
+        expect(await visiblePage(page).locator('.nav-bar__title').textContent()).toBe(route.title)
+      }
     }
+    expect(errors).toEqual([])
     await context.close()
   })
 })

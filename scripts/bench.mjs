@@ -5,6 +5,8 @@ import { writeFileSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { bundleSizes } from './bench/bundle.mjs'
+import { revealFrameRate } from './bench/reveal.mjs'
+import { warehouseTimings } from './bench/warehouse.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -13,7 +15,11 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-const sections = [await bundleSizes(root)]
+const sections = [
+  await bundleSizes(root),
+  await revealFrameRate(root),
+  await warehouseTimings(root),
+]
 const doc = [
   '# Benchmarks',
   '',

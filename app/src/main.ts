@@ -2,11 +2,13 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installRuntime } from '@/runtime'
 import { createWebRuntime } from '@/runtime/web'
+import { createSandboxBridges } from '@/runtime/bridges/sandbox'
+import { config } from '@/config'
 import { launch } from '@/launch'
 import App from './App.vue'
 import './styles/global.css'
 
-installRuntime(createWebRuntime())
+installRuntime(createWebRuntime(config.sandboxBridges ? createSandboxBridges() : {}))
 
 const app = createApp(App)
 app.use(createPinia())

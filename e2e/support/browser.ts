@@ -55,3 +55,26 @@ export function recordApiCalls(page: Page): string[] {
   })
   return calls
 }
+
+/** A phone page, signed in when a token is given. */
+export async function newPhonePage(
+  browser: Browser,
+  token?: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhone(browser)
+  if (token)
+    await context.addInitScript((t) => localStorage.setItem('App-Token', JSON.stringify(t)), token)
+  return { context, page: await context.newPage() }
+}
+
+/** Opens the home tab and closes the seeded pop-up adverts, which follow one another. */
+export async function openHome(page: Page): Promise<void> {
+  await openApp(page, '/pages/tabbar/home')
+  const curtain = page.locator('.home__popup')
+  for (const picture of ['banner2', 'banner3']) {
+    await curtain.locator(`img[src="/images/${picture}.png"]`).waitFor({ state: 'visible' })
+    await curtain.locator('.curtain__close').click()
+  }
+  await curtain.waitFor({ state: 'hidden' })
+  await page.locator('.box-card').first().waitFor()
+}

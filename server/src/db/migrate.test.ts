@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { openDb } from './index'
 import { applyMigrations, loadMigrations, migrate, type Migration } from './migrate'
-import { seed } from './seed'
+import { seed, seedModules } from './seed'
 import { TEST_NOW } from '../test/clock'
 
 const tempDir = (name: string) => mkdtempSync(join(tmpdir(), `kuiduo-${name}-`))
@@ -16,7 +16,7 @@ describe('migrations', () => {
     const r1 = await migrate(first, TEST_NOW)
     expect(r1.fresh).toBe(true)
     expect(r1.applied[0]).toBe('001_base')
-    expect(seed(first, TEST_NOW)).toEqual(['settings', 'agreements', 'vip_levels'])
+    expect(seed(first, TEST_NOW)).toEqual(seedModules.map((m) => m.name))
     first.close()
 
     const again = openDb(path)

@@ -3,6 +3,10 @@ import type { AppDeps } from '../deps'
 import { envelope, NOT_FOUND, replyForError } from '../envelope'
 import { testFixtureRoutes } from '../sandbox/testFixtures'
 import { sandboxPaymentRoutes } from '../sandbox/payments'
+import { sandboxCaptchaRoutes } from '../sandbox/captcha'
+import { sandboxSmsRoutes } from '../sandbox/sms'
+import { warehouseFixtureRoutes } from '../sandbox/warehouseFixtures'
+import { shortLinkRoutes } from '../sandbox/shortLink'
 
 /**
  * Routes that only the sandbox has: the outside parties it plays (captcha, SMS
@@ -11,7 +15,14 @@ import { sandboxPaymentRoutes } from '../sandbox/payments'
  */
 export type SandboxModule = (app: Hono, deps: AppDeps) => void
 
-export const sandboxRoutes: SandboxModule[] = [testFixtureRoutes, sandboxPaymentRoutes]
+export const sandboxRoutes: SandboxModule[] = [
+  testFixtureRoutes,
+  sandboxPaymentRoutes,
+  sandboxCaptchaRoutes,
+  sandboxSmsRoutes,
+  warehouseFixtureRoutes,
+  shortLinkRoutes,
+]
 
 export function sandboxApp(deps: AppDeps, modules: SandboxModule[] = sandboxRoutes): Hono {
   const app = new Hono()

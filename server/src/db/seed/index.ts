@@ -2,6 +2,7 @@ import type { DB } from '../index'
 import { seedAgreements } from './agreements'
 import { seedSettings } from './settings'
 import { seedVipLevels } from './vipLevels'
+import { seedCatalogue } from './catalogue'
 
 export interface SeedModule {
   /** Recorded once run; renaming a module runs it again. */
@@ -14,6 +15,7 @@ export const seedModules: SeedModule[] = [
   { name: 'settings', run: seedSettings },
   { name: 'agreements', run: seedAgreements },
   { name: 'vip_levels', run: seedVipLevels },
+  { name: 'catalogue', run: seedCatalogue },
 ]
 
 /** Runs every module this database has not had yet; returns their names. */

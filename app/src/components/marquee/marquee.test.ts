@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { config, flushPromises, mount } from '@vue/test-utils'
+import Vant from 'vant'
+import { fake } from '@/test/setup'
+import Marquee from './marquee.vue'
+
+config.global.plugins.push(Vant)
+
+const prize = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  goods_image: `/images/goods${id}.png`,
+  goods_title_text: `奖品${id}`,
+  goods_price: 59,
+  odds_title_text: '普通款',
+  ...extra,
+})
+const goodsList = [1, 2, 3].map((id) => ({ goods_id: id, goods_image: `/g${id}.png` }))
+
+function mountMarquee() {
+  return mount(Marquee, { props: { goodsList }, attachTo: document.body })
+}
+const strips = () => document.querySelectorAll('.marquee-item')
+const cards = () => document.querySelectorAll('.prize-card')
+const overlay = () => document.querySelector('.marquee')
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('marquee', () => {
+  it('shows the overlay at once, one strip per prize on the answer, then the prizes after 5 s', async () => {
+    fake().http.on('POST /api/blind_box/open', {
+      code: 1,
+      msg: '',
+      data: [prize(1), {}, null, prize(2), prize(3, { is_last: 1 })],
+    })
+    const wrapper = mountMarquee()
+    const opening = (wrapper.vm as unknown as { onOpen(no: string): Promise<void> }).onOpen('BX1')
+    await wrapper.vm.$nextTick()
+    expect(overlay()).not.toBeNull()
+    expect(strips()).toHaveLength(0)
+    await opening
+    await flushPromises()
+
+    expect(fake().http.calls[0]?.data).toEqual({ order_no: 'BX1' })
+    expect(strips()).toHaveLength(3)
+    expect(strips()[0]!.querySelectorAll('.marquee-item__cell')).toHaveLength(21)
+    expect(wrapper.emitted('open')?.[0]?.[0]).toHaveLength(3)
+
+    vi.advanceTimersByTime(4999)
+    await flushPromises()
+    expect(cards()).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(overlay()).toBeNull()
+    expect([...cards()].map((c) => c.querySelector('.prize-card__title')?.textContent)).toEqual([
+      '奖品1',
+      '奖品2',
+      '奖品3',
+    ])
+    expect(cards()[2]!.querySelector('.prize-card__tag')?.textContent).toBe('最终赏')
+    expect(cards()[0]!.classList).toContain('prize-card--210')
+  })
+
+  it('lists the prizes when 跳过 is tapped before the answer, and fills the list when it comes', async () => {
+    let answer!: (body: unknown) => void
+    fake().http.on('POST /api/blind_box/open', () => new Promise((r) => (answer = r)))
+    const wrapper = mountMarquee()
+    void (wrapper.vm as unknown as { onOpen(no: string): Promise<void> }).onOpen('BX2')
+    await flushPromises()
+    await wrapper.find('.marquee__skip').trigger('click')
+    await flushPromises()
+    expect(overlay()).toBeNull()
+    expect(document.querySelector('.prize-modal')).not.toBeNull()
+    expect(cards()).toHaveLength(0)
+
+    answer({ code: 1, msg: '', data: [prize(7)] })
+    await flushPromises()
+    expect(cards()).toHaveLength(1)
+    expect(cards()[0]!.classList).toContain('prize-card--400')
+
+    // 确定 empties the result; the reveal timer of the late answer opens nothing afterwards.
+    const confirm = [...document.querySelectorAll('.prize-modal__button')].find(
+      (b) => b.textContent?.trim() === '确定',
+    ) as HTMLElement
+    confirm.click()
+    await flushPromises()
+    vi.advanceTimersByTime(6000)
+    await flushPromises()
+    expect(cards()).toHaveLength(0)
+  })
+
+  it('goes to the warehouse tab from 去背包 and leaves the list open behind', async () => {
+    fake().http.on('POST /api/blind_box/open', { code: 1, msg: '', data: [prize(1), prize(2)] })
+    const nav = fake().navigation
+    nav.reLaunch('/pages/tabbar/home')
+    nav.navigateTo('/pages/home/boxInfo/boxInfo?id=1')
+    const wrapper = mountMarquee()
+    await (wrapper.vm as unknown as { onOpen(no: string): Promise<void> }).onOpen('BX3')
+    await wrapper.find('.marquee__skip').trigger('click')
+    await flushPromises()
+    expect(cards()[0]!.classList).toContain('prize-card--300')
+    const bag = [...document.querySelectorAll('.prize-modal__button')].find(
+      (b) => b.textContent?.trim() === '去背包',
+    ) as HTMLElement
+    bag.click()
+    expect(nav.top?.path).toBe('pages/tabbar/warehouse/warehouse')
+    expect(cards()).toHaveLength(2)
+  })
+
+  it.each([
+    [{ code: 0, msg: '订单已开启', data: null }, '订单已开启'],
+    [{ code: 0, msg: '', data: null }, '状态异常，请联系客服'],
+  ])('on a refused open (%j) says %s and goes back on confirm', async (body, text) => {
+    fake().http.on('POST /api/blind_box/open', body)
+    const nav = fake().navigation
+    nav.reLaunch('/pages/tabbar/home')
+    nav.navigateTo('/pages/home/boxInfo/boxInfo?id=1')
+    const wrapper = mountMarquee()
+    await (wrapper.vm as unknown as { onOpen(no: string): Promise<void> }).onOpen('BX4')
+    await flushPromises()
+    expect(fake().ui.modals.map((m) => m.content)).toEqual([text])
+    expect(nav.top?.path).toBe('pages/tabbar/home')
+    expect(overlay()).toBeNull()
+  })
+})

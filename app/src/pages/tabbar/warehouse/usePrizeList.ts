@@ -1,0 +1,107 @@
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { getPrizeRecord } from '@/api/warehouse'
+import { $f } from '@/utils/f'
+import {
+  checkChoice,
+  chosenCount,
+  isAllSelected,
+  quantityOf,
+  toLines,
+  type LineId,
+  type PrizeLine,
+} from './prizeRules'
+
+/**
+ * A warehouse prize list (赏柜 or 保险柜): its lines, the selection of line ids, the chosen
+ * counts and the all-selected box. The server gives every line on page 1, which is all it asks.
+ */
+export function usePrizeList(inSafe: 0 | 1) {
+  const lines = shallowRef<PrizeLine[]>([])
+  const selection = reactive(new Set<LineId>())
+  const allChecked = ref(false)
+  const refreshing = ref(false)
+  const notice = ref('')
+
+  // Several changes in a row lead to one evaluation, once the screen has updated.
+  let evaluating = false
+  function evaluate(): void {
+    if (evaluating) return
+    evaluating = true
+    void nextTick(() => {
+      evaluating = false
+      allChecked.value = isAllSelected(lines.value, selection)
+    })
+  }
+
+  async function load(): Promise<void> {
+    // A failed load leaves the lines as they were; the API client has told the member.
+    const reply = await getPrizeRecord({ page: 1, in_safe_box: inSafe }).catch(() => undefined)
+    refreshing.value = false
+    if (!reply) return
+    lines.value = toLines(reply.data?.list).map((l) => reactive(l))
+    const text = reply.data?.freight_rule_text
+    if (!notice.value && typeof text === 'string') notice.value = text
+    evaluate()
+  }
+
+  function clearSelection(): void {
+    selection.clear()
+    allChecked.value = false
+  }
+
+  /** Empties the list and its selection and loads page 1 again. */
+  function reset(): Promise<void> {
+    lines.value = []
+    clearSelection()
+    return load()
+  }
+
+  function toggle(id: LineId | undefined): void {
+    if (id === undefined) return
+    if (selection.has(id)) selection.delete(id)
+    else selection.add(id)
+    evaluate()
+  }
+
+  function setNum(line: PrizeLine, value: unknown): void {
+    const n = Math.floor(Number(value))
+    line.selectNum = Number.isFinite(n) ? Math.min(Math.max(n, 0), quantityOf(line)) : 0
+    evaluate()
+  }
+
+  /** The all-selected box turned by hand. */
+  function setAll(on: boolean): void {
+    allChecked.value = on
+    if (!on) selection.clear()
+    for (const line of lines.value) {
+      if (on && line.id !== undefined) selection.add(line.id)
+      line.selectNum = on ? quantityOf(line) : 0
+    }
+    evaluate()
+  }
+
+  /** Runs the shared checks; false after showing their toast. */
+  function checked(): boolean {
+    const problem = checkChoice(lines.value, selection)
+    if (problem) void $f.tip(problem)
+    return !problem
+  }
+
+  return {
+    lines,
+    selection,
+    allChecked,
+    refreshing,
+    notice,
+    count: computed(() => chosenCount(lines.value, selection)),
+    load,
+    reset,
+    clearSelection,
+    toggle,
+    setNum,
+    setAll,
+    checked,
+  }
+}
+
+export type PrizeListState = ReturnType<typeof usePrizeList>

@@ -1,0 +1,25 @@
+import type { PagePath } from '@/pages'
+import { rt } from '@/runtime'
+
+/** The screen of each play mode; every other type is a standard box. */
+const SCREENS: Record<number, PagePath> = {
+  1: 'pages/home/IchibanKuji/index',
+  3: 'pages/home/pk/index',
+  4: 'pages/home/pairBox/pairBox',
+  5: 'pages/home/lordBox/index',
+  6: 'pages/home/luckyBox/index',
+}
+
+const STANDARD: PagePath = 'pages/home/boxInfo/boxInfo'
+
+/** The page that shows a box of this type (types 7, 8, 9, unknown or missing: the standard box). */
+export function boxScreenOf(type: unknown): PagePath {
+  return (typeof type === 'number' && SCREENS[type]) || STANDARD
+}
+
+/** Opens a box on the screen of its play mode. */
+export function openBox(box: { id?: unknown; type?: unknown }): void {
+  rt().navigation.navigateTo(
+    `/${boxScreenOf(box.type)}?id=${encodeURIComponent(String(box.id ?? ''))}`,
+  )
+}

@@ -1,0 +1,73 @@
+// A sandbox server for one benchmark: a free port, a fresh database, the test fixture routes
+// (so a benchmark makes its own members), serving the client built into app/dist.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitFor(url, ms = 30000) {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`sandbox server did not answer at ${url}`)
+}
+
+/** Starts the server; `stop()` ends it and removes its database. */
+export async function startBenchServer(root, { clientDir = join(root, 'app/dist') } = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kuiduo-bench-'))
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_PATH: join(dataDir, 'bench.sqlite'),
+      CLIENT_DIR: clientDir,
+      SANDBOX_TEST_FIXTURES: '1',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const baseUrl = `http://localhost:${port}`
+  const stop = () => {
+    child.kill('SIGTERM')
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  try {
+    await waitFor(`${baseUrl}/api/common/get_general`)
+  } catch (err) {
+    stop()
+    throw err
+  }
+
+  /** A member with a balance, made by the sandbox's test fixture route. */
+  async function member(fields = {}) {
+    const res = await fetch(`${baseUrl}/sandbox/test/member`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fields),
+    })
+    const body = await res.json()
+    if (body.code !== 1) throw new Error(`test member not created: ${JSON.stringify(body)}`)
+    return body.data
+  }
+
+  return { baseUrl, member, stop }
+}

@@ -1,0 +1,118 @@
+import type { DrawPrize } from '@kuiduo/contract'
+import type { DB } from '../db'
+import { getBox, listBoxGoods, listGrades, type BoxGoodsRow, type GradeRow } from '../db/repo/boxes'
+import { getOrderByNo, markOrderOpened, OrderStatus } from '../db/repo/orders'
+import { insertPrizeUnit, insertWinningRecord } from '../db/repo/prizes'
+import { fail } from '../envelope'
+import { toYuan } from '../money'
+import { randomInt, type Random } from '../random'
+
+export interface DrawableGrade {
+  grade: GradeRow
+  goods: BoxGoodsRow[]
+}
+
+export interface DrawnPrize {
+  /** The prize unit now in the warehouse. */
+  unitId: number
+  grade: GradeRow
+  goods: BoxGoodsRow
+}
+
+/** Grades that can yield something: a rate above zero and at least one goods. */
+export function drawableGrades(db: DB, boxId: number): DrawableGrade[] {
+  const goods = listBoxGoods(db, boxId)
+  return listGrades(db, boxId)
+    .filter((grade) => grade.rate_bp > 0)
+    .map((grade) => ({ grade, goods: goods.filter((g) => g.odds_id === grade.id) }))
+    .filter((g) => g.goods.length > 0)
+}
+
+/**
+ * One draw: a grade with the chance of its rate (rates are weights, so grades left without
+ * goods share out their chance), then one goods of that grade, each equally likely.
+ */
+export function pickPrize(
+  grades: DrawableGrade[],
+  random: Random,
+): { grade: GradeRow; goods: BoxGoodsRow } {
+  const total = grades.reduce((sum, g) => sum + g.grade.rate_bp, 0)
+  if (total <= 0) throw new Error('no drawable grade')
+  let r = random() * total
+  let chosen = grades[grades.length - 1]!
+  for (const g of grades) {
+    if (r < g.grade.rate_bp) {
+      chosen = g
+      break
+    }
+    r -= g.grade.rate_bp
+  }
+  return { grade: chosen.grade, goods: chosen.goods[randomInt(random, chosen.goods.length)]! }
+}
+
+export interface OpenRequest {
+  orderNo: string
+  memberId: number
+  now: number
+  random: Random
+}
+
+// Prizes of activity purchases keep their source, so the warehouse can tell them apart.
+const ACTIVITY_SOURCES = new Set([7, 8])
+
+/**
+ * Opens a paid order of this member exactly once: one prize per draw bought, each put into
+ * the warehouse and the box's winning records. Runs inside the caller's transaction.
+ */
+export function openBoxOrder(db: DB, req: OpenRequest): DrawnPrize[] {
+  const order = getOrderByNo(db, req.orderNo)
+  // Another member's order reads as missing: its number tells nobody anything.
+  if (!order || order.member_id !== req.memberId) throw fail('订单不存在')
+  if (order.status === OrderStatus.unpaid) throw fail('订单未支付')
+  if (order.status === OrderStatus.cancelled) throw fail('订单已取消')
+  if (order.status === OrderStatus.opened) throw fail('订单已开启')
+  const box = getBox(db, order.box_id)
+  const grades = drawableGrades(db, order.box_id)
+  if (!box || grades.length === 0) throw fail('盲盒暂无可抽商品，请联系客服')
+  if (!markOrderOpened(db, order.id, req.now)) throw fail('订单已开启')
+
+  const sourceType = order.source !== null && ACTIVITY_SOURCES.has(order.source) ? order.source : 0
+  return Array.from({ length: order.num }, () => {
+    const { grade, goods } = pickPrize(grades, req.random)
+    const unitId = insertPrizeUnit(db, {
+      memberId: order.member_id,
+      goodsId: goods.goods_id,
+      boxId: box.id,
+      boxType: box.type,
+      oddsId: grade.id,
+      orderId: order.id,
+      sourceType,
+      now: req.now,
+    })
+    insertWinningRecord(db, {
+      boxId: box.id,
+      memberId: order.member_id,
+      goodsId: goods.goods_id,
+      oddsId: grade.id,
+      orderId: order.id,
+      now: req.now,
+    })
+    return { unitId, grade, goods }
+  })
+}
+
+/** A drawn prize as the draw presentation reads it. */
+export function prizeReply(p: DrawnPrize): DrawPrize {
+  return {
+    id: p.unitId,
+    goods_id: p.goods.goods_id,
+    goods_image: p.goods.image,
+    goods_title_text: p.goods.title,
+    goods_price: toYuan(p.goods.price_fen),
+    odds_id: p.grade.id,
+    odds_title_text: p.grade.title,
+    odds_image_text: p.grade.image,
+    odds_image_bg_text: p.grade.image_bg,
+    is_last: 0,
+  }
+}

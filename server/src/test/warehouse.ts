@@ -1,0 +1,54 @@
+import type { DB } from '../db'
+import { giveCard, insertCardType } from '../db/repo/cards'
+import { TEST_NOW } from './clock'
+
+// Builders for warehouse tests: prop cards and box orders waiting to be opened.
+
+/** A prop card the member holds; type 1 is the redraw card. Returns the card's id. */
+export function createCard(db: DB, memberId: number, o: { type?: number; used?: boolean } = {}) {
+  const type = o.type ?? 1
+  const typeId = insertCardType(db, {
+    type,
+    title: type === 1 ? '重抽卡' : '许愿卡',
+    introduce: '',
+    image: '',
+  })
+  const id = giveCard(db, memberId, typeId, TEST_NOW)
+  if (o.used) db.prepare('UPDATE member_cards SET used_at = ? WHERE id = ?').run(TEST_NOW, id)
+  return id
+}
+
+let orderSerial = 0
+
+export interface BoxOrderOverrides {
+  /** 0 unpaid, 1 paid, 2 opened, 3 cancelled. */
+  status?: number
+  origin?: string
+  num?: number
+}
+
+/** A box order of the member; paid and unopened unless asked. Returns its number. */
+export function createBoxOrder(
+  db: DB,
+  memberId: number,
+  boxId: number,
+  o: BoxOrderOverrides = {},
+): string {
+  orderSerial += 1
+  const orderNo = `TEST${String(orderSerial).padStart(8, '0')}`
+  db.prepare(
+    `INSERT INTO box_orders (order_no, member_id, box_id, num, price_fen, pay_method, origin, status, created_at)
+     VALUES (?, ?, ?, ?, 0, 'balance', ?, ?, ?)`,
+  ).run(orderNo, memberId, boxId, o.num ?? 1, o.origin ?? 'buy', o.status ?? 1, TEST_NOW)
+  return orderNo
+}
+
+/** An address form as the app sends it, for tests that need a consignee. */
+export const sampleAddress = {
+  fullname: '王小葵',
+  mobile: '13800138000',
+  province: '广东省',
+  city: '深圳市',
+  area: '南山区',
+  detailed: '科技园一路1号',
+}
