@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, newPhone, openApp, visiblePage } from './support/browser'
+import { baseUrl, launchBrowser, newPhonePage, openApp, visiblePage } from './support/browser'
 import { createTestMember } from './support/members'
 
 interface BoxInfo {
@@ -42,9 +42,8 @@ afterAll(async () => {
 
 async function signedInPhone(balance: number): Promise<{ page: Page; token: string }> {
   const { token } = await createTestMember({ balance })
-  const context = await newPhone(browser)
-  await context.addInitScript((t) => localStorage.setItem('App-Token', JSON.stringify(t)), token)
-  return { page: await context.newPage(), token }
+  const { page } = await newPhonePage(browser, token)
+  return { page, token }
 }
 
 /** Box screen -> "立即开箱" -> the 3-draw option -> the payment sheet, agreement ticked. */

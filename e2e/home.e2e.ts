@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, newPhone, openApp, visiblePage } from './support/browser'
+import type { Browser, Page } from 'playwright-core'
+import { baseUrl, launchBrowser, newPhonePage, openHome, visiblePage } from './support/browser'
 import { createTestMember } from './support/members'
 
 let browser: Browser
@@ -11,26 +11,7 @@ afterAll(async () => {
   await browser.close()
 })
 
-async function phone(token?: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhone(browser)
-  const page = await context.newPage()
-  if (token) {
-    await page.addInitScript((t) => localStorage.setItem('App-Token', JSON.stringify(t)), token)
-  }
-  return { context, page }
-}
-
-/** Opens the home tab and closes the two seeded pop-up adverts, which follow one another. */
-async function openHome(page: Page): Promise<void> {
-  await openApp(page, '/pages/tabbar/home')
-  const curtain = page.locator('.home__popup')
-  for (const picture of ['banner2', 'banner3']) {
-    await curtain.locator(`img[src="/images/${picture}.png"]`).waitFor({ state: 'visible' })
-    await curtain.locator('.curtain__close').click()
-  }
-  await curtain.waitFor({ state: 'hidden' })
-  await page.locator('.box-card').first().waitFor()
-}
+const phone = (token?: string) => newPhonePage(browser, token)
 
 const titles = (page: Page) => page.locator('.box-card__title').allInnerTexts()
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, newPhone, openApp, visiblePage } from './support/browser'
+import type { Browser, Page } from 'playwright-core'
+import { baseUrl, launchBrowser, newPhonePage, openApp, visiblePage } from './support/browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -10,10 +10,7 @@ afterAll(async () => {
   await browser.close()
 })
 
-async function phone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhone(browser)
-  return { context, page: await context.newPage() }
-}
+const phone = () => newPhonePage(browser)
 
 async function sandbox<T>(path: string): Promise<T> {
   const res = await fetch(`${baseUrl}/sandbox/${path}`)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, newPhone, openApp, visiblePage } from './support/browser'
+import { baseUrl, launchBrowser, newPhonePage, openApp, visiblePage } from './support/browser'
 import { createTestMember, type TestMember } from './support/members'
 
 interface Envelope<T> {
@@ -57,12 +57,7 @@ afterAll(async () => {
 })
 
 async function signedIn(member: TestMember): Promise<Page> {
-  const context = await newPhone(browser)
-  await context.addInitScript(
-    (t) => localStorage.setItem('App-Token', JSON.stringify(t)),
-    member.token,
-  )
-  return context.newPage()
+  return (await newPhonePage(browser, member.token)).page
 }
 
 /** Ticks lines of the tab until `units` units are chosen, one stepper tap at a time. */
