@@ -1,17 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-
-// Keep Chromium on localhost: no update checks, no DNS look-ups outside.
-const LAUNCH_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-default-apps',
-  '--disable-domain-reliability',
-  '--no-pings',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-]
+import { launchArgs } from './chromium.mjs'
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://localhost:8080'
 
@@ -19,7 +7,7 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROME_PATH,
     headless: true,
-    args: LAUNCH_ARGS,
+    args: launchArgs,
   })
 }
 

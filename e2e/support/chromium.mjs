@@ -15,3 +15,16 @@ export function findChromium() {
   }
   return undefined
 }
+
+// Keep Chromium on localhost: no update checks, no DNS look-ups outside.
+export const launchArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-default-apps',
+  '--disable-domain-reliability',
+  '--no-pings',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+]

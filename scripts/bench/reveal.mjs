@@ -2,7 +2,7 @@
 // page gets from requestAnimationFrame while the strips scroll. Reported, never asserted.
 import { tsImport } from 'tsx/esm/api'
 import { findChromium } from '../../e2e/support/chromium.mjs'
-import { startBenchServer } from './server.mjs'
+import { startSandboxServer } from '../../e2e/support/sandboxServer.mjs'
 
 const TITLE = '## Draw reveal (ten strips, 390x844, 4x CPU slow-down)'
 
@@ -51,7 +51,7 @@ export async function revealFrameRate(root, options = {}) {
     '../../e2e/support/browser.ts',
     import.meta.url,
   )
-  const server = await startBenchServer(root, options)
+  const server = await startSandboxServer(root, { name: 'bench', ...options })
   const browser = await launchBrowser()
   try {
     const box = await tenDrawBox(server.baseUrl)

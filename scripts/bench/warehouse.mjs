@@ -2,20 +2,8 @@
 // on the tab bar's 仓库 to the first rows drawn, and the frames while the list is flung through.
 // Reported, never asserted.
 import { chromium } from 'playwright-core'
-import { findChromium } from '../../e2e/support/chromium.mjs'
-import { startBenchServer } from './server.mjs'
-
-const LAUNCH_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-default-apps',
-  '--disable-domain-reliability',
-  '--no-pings',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-]
+import { findChromium, launchArgs } from '../../e2e/support/chromium.mjs'
+import { startSandboxServer } from '../../e2e/support/sandboxServer.mjs'
 
 const TITLE = '## Warehouse with 2,000 lines (390x844, 4x CPU slow-down)'
 const LINES = 2000
@@ -117,11 +105,11 @@ async function oneRun(browser, baseUrl, token) {
 export async function warehouseTimings(root, options = {}) {
   const chrome = findChromium()
   if (!chrome) return `${TITLE}\n\nSkipped: no Chromium found (set CHROME_PATH).`
-  const server = await startBenchServer(root, options)
+  const server = await startSandboxServer(root, { name: 'bench', ...options })
   const browser = await chromium.launch({
     executablePath: chrome,
     headless: true,
-    args: LAUNCH_ARGS,
+    args: launchArgs,
   })
   try {
     const runs = []

@@ -1,5 +1,5 @@
-// A sandbox server for one benchmark: a free port, a fresh database, the test fixture routes
-// (so a benchmark makes its own members), serving the client built into app/dist.
+// A sandbox server for a test or benchmark run: a free port, a fresh database, the test
+// fixture routes (so each run makes its own members), serving the given client build.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -30,21 +30,29 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`sandbox server did not answer at ${url}`)
 }
 
-/** Starts the server; `stop()` ends it and removes its database. */
-export async function startBenchServer(root, { clientDir = join(root, 'app/dist') } = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kuiduo-bench-'))
+/**
+ * Starts the server over `clientDir`; `stop()` ends it and removes its database.
+ * `output()` gives what the server printed, for a failing run's report.
+ */
+export async function startSandboxServer(
+  root,
+  { clientDir = join(root, 'app/dist'), name = 'run' } = {},
+) {
+  const dataDir = mkdtempSync(join(tmpdir(), `kuiduo-${name}-`))
   const port = await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
       PORT: String(port),
-      DB_PATH: join(dataDir, 'bench.sqlite'),
+      DB_PATH: join(dataDir, 'sandbox.sqlite'),
       CLIENT_DIR: clientDir,
       SANDBOX_TEST_FIXTURES: '1',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   })
+  const printed = []
+  child.stdout.on('data', (chunk) => printed.push(String(chunk)))
   const baseUrl = `http://localhost:${port}`
   const stop = () => {
     child.kill('SIGTERM')
@@ -69,5 +77,5 @@ export async function startBenchServer(root, { clientDir = join(root, 'app/dist'
     return body.data
   }
 
-  return { baseUrl, member, stop }
+  return { baseUrl, member, stop, output: () => printed.join('') }
 }
