@@ -1,13 +1,30 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { fake } from '@/test/setup'
 import App from './App.vue'
-import { onHide, onLoad, onShow, onUnload } from '@/runtime/lifecycle'
+import { onHide, onLoad, onShow, onUnload, usePageTitle } from '@/runtime/lifecycle'
 import * as pages from '@/pages'
 
+type Load = (typeof pages.routes)[number]['load']
+const realLoads = new Map<string, Load>(pages.routes.map((r) => [r.path, r.load]))
+const plain = defineComponent({ setup: () => () => h('div', 'screen') })
+
+/** Puts `screen` behind a route for one test; every other route shows a plain screen. */
+function useScreen(path: string, screen: ReturnType<typeof defineComponent>): void {
+  pages.findRoute(path)!.load = async () => ({ default: screen })
+}
+
 describe('App shell', () => {
+  // The shell is under test, not the screens: keep their loads (and their requests) out.
+  beforeEach(() => {
+    for (const r of pages.routes) pages.findRoute(r.path)!.load = async () => ({ default: plain })
+  })
+  afterEach(() => {
+    for (const [path, load] of realLoads) pages.findRoute(path)!.load = load
+  })
+
   it('renders every live page and shows only the top one', async () => {
     const nav = fake().navigation
     nav.reLaunch('/pages/tabbar/home')
@@ -34,24 +51,40 @@ describe('App shell', () => {
         return () => h('div', 'screen')
       },
     })
-    const route = pages.findRoute('pages/home/boxInfo/boxInfo')!
-    const original = route.load
-    route.load = async () => ({ default: Screen })
-    try {
-      const nav = fake().navigation
-      nav.reLaunch('/pages/tabbar/home')
-      mount(App, { global: { plugins: [getActivePinia()!] } })
-      nav.navigateTo('/pages/home/boxInfo/boxInfo?id=4')
-      await flushPromises()
-      nav.navigateTo('/pages/home/search/search')
-      await flushPromises()
-      nav.navigateBack()
-      await flushPromises()
-      nav.navigateBack()
-      await flushPromises()
-      expect(log).toEqual(['load 4', 'show', 'hide', 'show', 'hide', 'unload'])
-    } finally {
-      route.load = original
-    }
+    useScreen('pages/home/boxInfo/boxInfo', Screen)
+    const nav = fake().navigation
+    nav.reLaunch('/pages/tabbar/home')
+    mount(App, { global: { plugins: [getActivePinia()!] } })
+    nav.navigateTo('/pages/home/boxInfo/boxInfo?id=4')
+    await flushPromises()
+    nav.navigateTo('/pages/home/search/search')
+    await flushPromises()
+    nav.navigateBack()
+    await flushPromises()
+    nav.navigateBack()
+    await flushPromises()
+    expect(log).toEqual(['load 4', 'show', 'hide', 'show', 'hide', 'unload'])
+  })
+
+  it('shows the route title, or the one a screen set for itself while it is on top', async () => {
+    const Screen = defineComponent({
+      setup() {
+        const setTitle = usePageTitle()
+        onLoad(() => setTitle('隐私政策'))
+        return () => h('div', 'agreement')
+      },
+    })
+    useScreen('pages/my/agreement/agreement', Screen)
+    const nav = fake().navigation
+    nav.reLaunch('/pages/tabbar/home')
+    mount(App, { global: { plugins: [getActivePinia()!] } })
+    await flushPromises()
+    expect(document.title).toBe('首页')
+    nav.navigateTo('/pages/my/agreement/agreement?type=privacy_policy')
+    await flushPromises()
+    expect(document.title).toBe('隐私政策')
+    nav.navigateBack()
+    await flushPromises()
+    expect(document.title).toBe('首页')
   })
 })

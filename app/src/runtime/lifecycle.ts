@@ -1,4 +1,4 @@
-import { inject, provide, type InjectionKey } from 'vue'
+import { inject, provide, shallowReactive, type InjectionKey } from 'vue'
 import type { PageEntry } from '@/pages'
 
 type Hook = () => void
@@ -114,4 +114,24 @@ export function onUnload(fn: Hook): void {
 
 export function usePageEntry(): PageEntry | undefined {
   return inject(PAGE, undefined)?.entry
+}
+
+// Titles screens set for themselves (a web view, an agreement), by page entry key.
+const ownTitles = shallowReactive(new Map<string, string>())
+
+/** Returns a setter for the calling page's own title; the route's title applies until then. */
+export function usePageTitle(): (title: string) => void {
+  const ctx = page('usePageTitle')
+  if (!ctx) return () => {}
+  const key = ctx.entry.key
+  ctx.addUnload(() => ownTitles.delete(key))
+  return (title) => {
+    if (title) ownTitles.set(key, title)
+    else ownTitles.delete(key)
+  }
+}
+
+/** The title a page set for itself, if any. */
+export function ownTitleOf(entry: PageEntry | undefined): string | undefined {
+  return entry ? ownTitles.get(entry.key) : undefined
 }
