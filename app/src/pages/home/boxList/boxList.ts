@@ -1,23 +1,25 @@
 import type { PageUrl } from '@/pages'
+import { boxScreenOf } from '@/utils/boxRoute'
+
+// The titles of the box types the list is opened for; any other type is the plain box list.
+const TITLES: Record<number, string> = {
+  1: '一番赏',
+  3: '擂台赏',
+  4: '对对碰',
+  5: '领主赏',
+  6: '福袋',
+  7: '无限赏',
+}
 
 interface BoxListKind {
   title: string
   page: PageUrl
 }
 
-// The box types the list is opened for, with the screen each box of the type opens.
-const KINDS: Record<number, BoxListKind> = {
-  1: { title: '一番赏', page: '/pages/home/IchibanKuji/index' },
-  3: { title: '擂台赏', page: '/pages/home/pk/index' },
-  4: { title: '对对碰', page: '/pages/home/pairBox/pairBox' },
-  5: { title: '领主赏', page: '/pages/home/lordBox/index' },
-  6: { title: '福袋', page: '/pages/home/luckyBox/index' },
-  7: { title: '无限赏', page: '/pages/home/boxInfo/boxInfo' },
-}
-
-/** The list's title; any other type reads as the plain box list on the standard box screen. */
+/** The list's title and the screen its boxes open (the box type arrives as query text). */
 export function boxListKind(type: unknown): BoxListKind {
-  return KINDS[Number(type)] ?? { title: '盲盒列表', page: '/pages/home/boxInfo/boxInfo' }
+  const code = Number(type)
+  return { title: TITLES[code] ?? '盲盒列表', page: `/${boxScreenOf(code)}` }
 }
 
 /** The address a box of the list opens. */
