@@ -7,7 +7,7 @@ import {
   sendRefusal,
   smsLoginRefusal,
 } from './checks'
-import { isMainlandMobile } from './mobile'
+import { isMainlandMobile } from '@/utils/mobile'
 
 describe('mainland mobile number', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { isMainlandMobile } from './mobile'
+import { isMainlandMobile } from '@/utils/mobile'
 
 export const AGREE_FIRST = '请先同意用户协议和隐私政策！'
 export const BAD_MOBILE = '请输入有效的手机号！'

@@ -1,6 +1,6 @@
 import type { AddressRecord, RequestOf } from '@kuiduo/contract'
 import type { FieldRule } from 'vant'
-import { isMainlandMobile } from '@/pages/login/mobile'
+import { isMainlandMobile } from '@/utils/mobile'
 
 /** The app-wide event that hands a picked address to the screen that asked for one. */
 export const SELECT_ADDRESS = 'selectAddress'

@@ -1,5 +1,5 @@
 // 11 digits: 1, then 3 to 9, then nine more.
-const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
+export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
 
 /** True for a mainland mobile number. */
 export function isMainlandMobile(text: string): boolean {
