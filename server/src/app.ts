@@ -1,23 +1,26 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { clientBuilt } from './config'
-import type { AppDeps } from './deps'
+import type { AppDeps, AppInputs } from './deps'
+import { PaymentPurposes } from './domain/paidOrders'
 import { envelope, NOT_FOUND, replyForError, WRONG_METHOD } from './envelope'
 import type { Method, RouteModule, Router } from './route'
 import { apiRoutes } from './routes'
 import { sandboxApp, sandboxRoutes, type SandboxModule } from './routes/sandbox'
 import { folder } from './static'
 
-export type { AppDeps } from './deps'
+export type { AppDeps, AppInputs } from './deps'
 
 const NOT_BUILT = '客户端尚未构建：请先运行 npm run build（或 npm start），再刷新本页。\n'
 
 /** The whole server as a Hono app; main.ts listens, tests call app.request. */
 export function createApp(
-  deps: AppDeps,
+  inputs: AppInputs,
   routes: RouteModule[] = apiRoutes,
   sandbox: SandboxModule[] = sandboxRoutes,
 ): Hono {
+  // This app's own payment purposes: its route modules register theirs below.
+  const deps: AppDeps = { ...inputs, payments: new PaymentPurposes() }
   const app = new Hono()
   const { config } = deps
 

@@ -14,21 +14,19 @@ import { getFreeCoupon, listFreeCoupons, type MemberCouponRow } from '../db/repo
 import { offerPurchases } from '../db/repo/orders'
 import {
   BOX_ORDER_PURPOSE,
+  boxOrderPayments,
   checkPurchaseLimit,
-  onBoxOrderPaid,
   placeBoxOrder,
   releaseUnpaidOrders,
   type Placed,
 } from '../domain/boxOrders'
 import { drawableGrades } from '../domain/draw'
+import { answerPayment } from '../domain/paidOrders'
 import { couponApplies, couponReply, priceDraws } from '../domain/pricing'
 import { fail } from '../envelope'
 import { toFen, toYuan } from '../money'
 import { route, type HandlerCtx, type RouteModule } from '../route'
-import { onPaymentConfirmed } from '../sandbox/payments'
 import { activityOffer, boxOnSale, boxReply, goodsEntryReply } from './box'
-
-onPaymentConfirmed(BOX_ORDER_PURPOSE, onBoxOrderPaid)
 
 /** Most draws one order may buy. */
 const MAX_DRAWS = 100
@@ -66,11 +64,8 @@ function chosenCoupon(
 
 function orderReply(placed: Placed, ctx: Pick<HandlerCtx, 'setCode' | 'setMsg'>): BoxOrderData {
   const orderNo = placed.order.order_no
-  if (!placed.paid) return { pay_data: placed.payData, order_no: orderNo }
-  // Code 8: paid in full from the balance, nothing left for a native payment.
-  ctx.setCode(8)
-  ctx.setMsg('支付成功')
-  return { ooid: orderNo, order_no: orderNo }
+  const answer = answerPayment(placed, ctx, '支付成功')
+  return placed.paid ? { ooid: orderNo, order_no: orderNo } : { ...answer, order_no: orderNo }
 }
 
 function clientAmountFen(price: number | string | undefined): number {
@@ -79,6 +74,8 @@ function clientAmountFen(price: number | string | undefined): number {
 }
 
 export const payRoutes: RouteModule = (r) => {
+  r.deps.payments.register(BOX_ORDER_PURPOSE, boxOrderPayments)
+
   route(
     r,
     'GET /api/pay/order_details',
@@ -129,11 +126,11 @@ export const payRoutes: RouteModule = (r) => {
     const num = drawCount(body.num)
     requireDrawable(db, box)
     const payMode = payModeOf(body.paymode)
-    releaseUnpaidOrders(db, member.id)
+    releaseUnpaidOrders(ctx, member.id, now)
     checkPurchaseLimit(db, member.id, box, num)
     const coupon = chosenCoupon(db, member.id, body.currentCoupon_id, box.price_fen * num, now)
     const price = priceDraws(box.price_fen, num, coupon)
-    const placed = placeBoxOrder(db, {
+    const placed = placeBoxOrder(ctx, {
       memberId: member.id,
       box,
       num,
@@ -154,7 +151,7 @@ export const payRoutes: RouteModule = (r) => {
     const offer = activityOffer(db, box.id, body.source, body.zid)
     requireDrawable(db, box)
     const payMode = payModeOf(body.paymode)
-    releaseUnpaidOrders(db, member.id)
+    releaseUnpaidOrders(ctx, member.id, now)
     if (
       offer.limit_num > 0 &&
       offerPurchases(db, member.id, offer.source, offer.id) >= offer.limit_num
@@ -162,7 +159,7 @@ export const payRoutes: RouteModule = (r) => {
       throw fail(`该活动每人限购${offer.limit_num}次`)
     }
     checkPurchaseLimit(db, member.id, box, offer.num)
-    const placed = placeBoxOrder(db, {
+    const placed = placeBoxOrder(ctx, {
       memberId: member.id,
       box,
       num: offer.num,

@@ -30,19 +30,18 @@ import {
   type UnitRow,
 } from '../db/repo/warehouse'
 import { drawableGrades } from '../domain/draw'
+import { answerPayment, releaseAbandonedPayments } from '../domain/paidOrders'
 import {
   DELIVER_PURPOSE,
+  deliveryPayments,
   freightFen,
   freightRuleText,
-  onDeliverPaid,
   orderNumber,
   placeDelivery,
-  releaseAbandonedShipments,
 } from '../domain/shipping'
 import { fail } from '../envelope'
 import { toYuan } from '../money'
 import { route, type RouteModule } from '../route'
-import { onPaymentConfirmed } from '../sandbox/payments'
 
 /** Box orders per page; the box-order tab pages by the same number. */
 export const BOX_ORDER_PAGE_SIZE = 10
@@ -57,8 +56,6 @@ const originText: Record<string, string> = {
   redraw: '重抽卡',
   welfare: '福利赠送',
 }
-
-onPaymentConfirmed(DELIVER_PURPOSE, onDeliverPaid)
 
 function lineReply(row: PrizeLineRow): PrizeRecord {
   return {
@@ -80,6 +77,9 @@ function redrawable(unit: UnitRow): unit is UnitRow & { box_id: number } {
 }
 
 export const warehouseRoutes: RouteModule = (r) => {
+  // This app's payments of a shipment's freight ship its units, or give them back.
+  r.deps.payments.register(DELIVER_PURPOSE, deliveryPayments)
+
   route(
     r,
     'GET /api/order/get_prize_record',
@@ -87,7 +87,7 @@ export const warehouseRoutes: RouteModule = (r) => {
     { auth: true },
     (q, { db, member, now }) => {
       // Units whose freight was given up show again.
-      releaseAbandonedShipments(db, member.id, now)
+      releaseAbandonedPayments(r.deps, member.id, now)
       const { rows, total } = listPrizeLines(db, {
         memberId: member.id,
         inSafe: q.in_safe_box === 1 ? 1 : 0,
@@ -212,7 +212,7 @@ export const warehouseRoutes: RouteModule = (r) => {
     deliverPriceQuery,
     { auth: true },
     ({ ids }, { db, member, now }) => {
-      releaseAbandonedShipments(db, member.id, now)
+      releaseAbandonedPayments(r.deps, member.id, now)
       const units = unitsFor(db, { memberId: member.id, ids, state: UnitState.held, inSafe: 0 })
       return toYuan(freightFen(units.length))
     },
@@ -224,10 +224,10 @@ export const warehouseRoutes: RouteModule = (r) => {
     applyDeliverBody,
     { auth: true },
     (b, { db, member, now, random, setCode, setMsg }) => {
-      releaseAbandonedShipments(db, member.id, now)
+      releaseAbandonedPayments(r.deps, member.id, now)
       const address = getAddress(db, member.id, b.address_id)
       if (!address) throw fail('收货地址不存在，请重新选择')
-      const delivery = placeDelivery(db, {
+      const delivery = placeDelivery(r.deps, {
         memberId: member.id,
         unitIds: b.ids,
         address,
@@ -237,12 +237,8 @@ export const warehouseRoutes: RouteModule = (r) => {
         now,
         random,
       })
-      if (delivery.placed) {
-        setCode(8)
-        setMsg('下单成功')
-        return { order_no: delivery.shipment.order_no }
-      }
-      return { pay_data: delivery.payData, order_no: delivery.shipment.order_no }
+      const answer = answerPayment(delivery, { setCode, setMsg }, '下单成功')
+      return { ...answer, order_no: delivery.shipment.order_no }
     },
   )
 }

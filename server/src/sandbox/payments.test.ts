@@ -1,23 +1,33 @@
 import { describe, expect, it } from 'vitest'
-import { makeHarness, TEST_NOW } from '../test/harness'
+import { insertPayment } from '../db/repo/payments'
+import { confirmPayment, PaymentPurposes, type PaymentPurpose } from '../domain/paidOrders'
+import type { RouteModule } from '../route'
+import { apiRoutes } from '../routes'
 import { createMember } from '../test/builders'
-import { confirmSandboxPayment, createSandboxPayment, onPaymentConfirmed } from './payments'
+import { makeHarness, TEST_NOW } from '../test/harness'
 
 describe('sandbox payments', () => {
   const completed: string[] = []
-  onPaymentConfirmed('test_purpose', (_db, payment) => void completed.push(payment.ref))
+  const testPurpose: PaymentPurpose = {
+    complete: (_db, order) => void completed.push(order.ref),
+    release: () => undefined,
+    gone: '订单已失效',
+  }
+  const registerTestPurpose: RouteModule = (r) =>
+    r.deps.payments.register('test_purpose', testPurpose)
 
   async function pending() {
-    const h = await makeHarness()
+    const h = await makeHarness({ routes: [...apiRoutes, registerTestPurpose] })
     const { member } = createMember(h.db)
-    const token = createSandboxPayment(h.db, {
+    const token = insertPayment(h.db, {
+      token: `sbx_alipay_${Math.random()}`,
       channel: 'alipay',
       purpose: 'test_purpose',
       ref: `R${Math.random()}`,
       memberId: member.id,
       amountFen: 1250,
       now: TEST_NOW,
-    })
+    }).pay_token
     return { h, token }
   }
 
@@ -36,7 +46,8 @@ describe('sandbox payments', () => {
     await h.call('POST', '/sandbox/pay/cancel', { body: { pay_data: token } })
     const res = await h.call('POST', '/sandbox/pay/confirm', { body: { pay_data: token } })
     expect(res.body).toMatchObject({ code: 0, msg: '支付已取消' })
-    expect(() => confirmSandboxPayment(h.db, token, TEST_NOW)).toThrow('支付已取消')
+    const deps = { db: h.db, payments: new PaymentPurposes(), log: () => undefined }
+    expect(() => confirmPayment(deps, token, TEST_NOW)).toThrow('支付已取消')
   })
 
   it.each([
