@@ -6,6 +6,7 @@ import { envelope, NOT_FOUND, replyForError, WRONG_METHOD } from './envelope'
 import type { Method, RouteModule, Router } from './route'
 import { apiRoutes } from './routes'
 import { sandboxApp, sandboxRoutes, type SandboxModule } from './routes/sandbox'
+import { clientHeaders, commonHeaders } from './security/headers'
 import { folder } from './static'
 
 export type { AppDeps } from './deps'
@@ -20,6 +21,7 @@ export function createApp(
 ): Hono {
   const app = new Hono()
   const { config } = deps
+  app.use('*', commonHeaders())
 
   // The share poster draws these on a canvas, which needs them cross-origin readable.
   app.use('/images/*', cors({ origin: '*' }))
@@ -34,8 +36,9 @@ export function createApp(
 
   app.route('/sandbox', sandboxApp(deps, sandbox))
 
-  // The built client. Pages use hash routes, so only / needs index.html.
-  app.use('*', cors({ origin: '*' }))
+  // The built client, under its Content-Security-Policy; /api and /sandbox answered above.
+  // Pages use hash routes, so only / needs index.html.
+  app.use('*', clientHeaders(config.client))
   app.get('/', async (c, next) => (clientBuilt(config) ? next() : c.text(NOT_BUILT, 503)))
   app.get('*', folder(config.clientDir))
 
