@@ -7,6 +7,7 @@ import type { Method, RouteModule, Router } from './route'
 import { apiRoutes } from './routes'
 import { sandboxApp, sandboxRoutes, type SandboxModule } from './routes/sandbox'
 import { clientHeaders, commonHeaders } from './security/headers'
+import { loginLimits } from './security/rateLimit'
 import { folder } from './static'
 
 export type { AppDeps } from './deps'
@@ -27,6 +28,8 @@ export function createApp(
   app.use('/images/*', cors({ origin: '*' }))
   app.get('/images/*', folder(config.imagesDir, '/images'), (c) => c.text('Not Found', 404))
 
+  // Before the routes, so a request over a limit never reaches its handler.
+  app.use('/api/login/*', loginLimits(deps))
   const router: Router = { app, deps, known: new Map<string, Set<Method>>() }
   for (const m of routes) m(router)
   app.all('/api/*', (c) => {
