@@ -107,7 +107,7 @@ describe('SMS sends per client address', () => {
 })
 
 describe('captchas per client address', () => {
-  it('over the limit issue nothing; the minute slides with the clock', async () => {
+  it('over the limit hand out none; the minute slides with the clock', async () => {
     const h = await harness({ captchaPerMin: 3 })
     const captchas = () => h.db.prepare('SELECT COUNT(*) AS n FROM captchas').get() as { n: number }
     const get = () => post(h, '10.0.0.1', '/api/login/getCaptcha', { event: 'login', mobile: '' })

@@ -66,7 +66,7 @@ export function takeHit(
 
 /**
  * Limits per client address on SMS sends, captchas and sign-in attempts. Over a limit the
- * request is answered before its handler runs, so nothing is sent or issued. An SMS send
+ * request is answered before its handler runs, so nothing is sent or handed out. An SMS send
  * counts only when a code went out: a mistyped captcha or a resend too early costs the
  * member nothing.
  */
