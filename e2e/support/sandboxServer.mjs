@@ -6,6 +6,13 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+const testLimits = [
+  'LIMIT_SMS_PER_10_MIN',
+  'LIMIT_SMS_PER_DAY',
+  'LIMIT_CAPTCHA_PER_MIN',
+  'LIMIT_SIGN_IN_PER_10_MIN',
+]
+
 function freePort() {
   return new Promise((resolve, reject) => {
     const srv = createServer()
@@ -44,10 +51,14 @@ export async function startSandboxServer(
     cwd: root,
     env: {
       ...process.env,
+      // The test fixtures make members for anyone: never beyond this machine.
+      HOST: '127.0.0.1',
       PORT: String(port),
       DB_PATH: join(dataDir, 'sandbox.sqlite'),
       CLIENT_DIR: clientDir,
       SANDBOX_TEST_FIXTURES: '1',
+      // Every test and benchmark signs in from this machine's one address.
+      ...Object.fromEntries(testLimits.map((name) => [name, '100000'])),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   })

@@ -7,6 +7,8 @@ import { envelope, NOT_FOUND, replyForError, WRONG_METHOD } from './envelope'
 import type { Method, RouteModule, Router } from './route'
 import { apiRoutes } from './routes'
 import { sandboxApp, sandboxRoutes, type SandboxModule } from './routes/sandbox'
+import { clientHeaders, commonHeaders } from './security/headers'
+import { loginLimits } from './security/rateLimit'
 import { folder } from './static'
 
 export type { AppDeps, AppInputs } from './deps'
@@ -23,11 +25,14 @@ export function createApp(
   const deps: AppDeps = { ...inputs, payments: new PaymentPurposes() }
   const app = new Hono()
   const { config } = deps
+  app.use('*', commonHeaders())
 
   // The share poster draws these on a canvas, which needs them cross-origin readable.
   app.use('/images/*', cors({ origin: '*' }))
   app.get('/images/*', folder(config.imagesDir, '/images'), (c) => c.text('Not Found', 404))
 
+  // Before the routes, so a request over a limit never reaches its handler.
+  app.use('/api/login/*', loginLimits(deps))
   const router: Router = { app, deps, known: new Map<string, Set<Method>>() }
   for (const m of routes) m(router)
   app.all('/api/*', (c) => {
@@ -37,8 +42,9 @@ export function createApp(
 
   app.route('/sandbox', sandboxApp(deps, sandbox))
 
-  // The built client. Pages use hash routes, so only / needs index.html.
-  app.use('*', cors({ origin: '*' }))
+  // The built client, under its Content-Security-Policy; /api and /sandbox answered above.
+  // Pages use hash routes, so only / needs index.html.
+  app.use('*', clientHeaders(config.client))
   app.get('/', async (c, next) => (clientBuilt(config) ? next() : c.text(NOT_BUILT, 503)))
   app.get('*', folder(config.clientDir))
 

@@ -31,7 +31,7 @@ const ONE_TAP_REFUSED = '本机号码认证已失效，请使用其他方式登�
 const DEFAULT_AVATAR = '/images/avatar.png'
 
 // What the sandbox WeChat and one-tap bridges hand out; a real SDK's codes are exchanged
-// with WeChat or the carrier instead.
+// with WeChat or the carrier instead. Accepted only while the sandbox sign-ins are open.
 const SANDBOX_WECHAT_CODE = /^sbx-wechat-([A-Za-z0-9]{8,64})-[A-Za-z0-9]{6,64}$/
 const SANDBOX_ONE_TAP_TOKEN = /^sbx-onetap-(1[3-9]\d{9})-[A-Za-z0-9]{6,64}$/
 
@@ -136,7 +136,7 @@ export const loginRoutes: RouteModule = (r) => {
   })
 
   route(r, 'POST /api/login/wechat_login', wechatLoginBody, { auth: false }, (b, ctx) => {
-    const identity = SANDBOX_WECHAT_CODE.exec(b.code)?.[1]
+    const identity = ctx.config.openSignIn ? SANDBOX_WECHAT_CODE.exec(b.code)?.[1] : undefined
     if (!identity) throw fail(WECHAT_REFUSED)
     useOnce(ctx, b.code, WECHAT_REFUSED)
     const openid = `sbx-openid-${identity}`
@@ -153,7 +153,7 @@ export const loginRoutes: RouteModule = (r) => {
   })
 
   route(r, 'POST /api/login/aliyun_mobile_login', aliyunLoginBody, { auth: false }, (b, ctx) => {
-    const mobile = SANDBOX_ONE_TAP_TOKEN.exec(b.token)?.[1]
+    const mobile = ctx.config.openSignIn ? SANDBOX_ONE_TAP_TOKEN.exec(b.token)?.[1] : undefined
     if (!mobile) throw fail(ONE_TAP_REFUSED)
     useOnce(ctx, b.token, ONE_TAP_REFUSED)
     return signIn(ctx, memberForMobile(ctx, mobile, b.share_ma))
