@@ -68,6 +68,17 @@ async function skipToPrizes(page: Page, count: number): Promise<void> {
   await expect.poll(() => overlay.locator('.marquee-item').count()).toBe(count)
   await page.waitForTimeout(1200)
   await page.screenshot({ path: 'e2e/.output/draw-reveal.png' })
+  // The frame's gold border lies just inside its edges: no card passes there.
+  const spilt = await overlay.locator('.marquee-item').evaluateAll((items) =>
+    items.flatMap((item) => {
+      const box = item.getBoundingClientRect()
+      const y = box.top + box.height / 2
+      return [box.left + 3, box.right - 3].filter((x) =>
+        document.elementFromPoint(x, y)?.closest('.marquee-item__strip'),
+      )
+    }),
+  )
+  expect(spilt).toEqual([])
   await overlay.getByText('跳过').click()
   await expect.poll(() => page.locator('.prize-card').count()).toBe(count)
   await expect(overlay.count()).resolves.toBe(0)
