@@ -236,15 +236,20 @@ export function confirmPayment(deps: PaymentDeps, token: string, now: number): P
   return outcome
 }
 
+/** The refusal of a cancel that comes after the money did. */
+export const ALREADY_PAID = '支付已完成，无法取消'
+
 /**
  * The outside party says the payment will not come: it stays unpaid for good. What it holds
- * goes back at the next release sweep of its member.
+ * goes back at the next release sweep of its member. A paid payment is refused and stays paid
+ * (its order is complete); cancelling a cancelled or released one again changes nothing.
  */
 export function cancelPayment(deps: Pick<PaymentDeps, 'db'>, token: string): PaymentRow {
   const { db } = deps
   return db.transaction(() => {
     const payment = getPaymentByToken(db, token)
     if (!payment) throw fail('支付单不存在')
+    if (payment.status === PaymentStatus.paid) throw fail(ALREADY_PAID)
     markPaymentCancelled(db, payment.id)
     return getPaymentByToken(db, token)!
   })()

@@ -97,8 +97,9 @@ export const payRoutes: RouteModule = (r) => {
     (q, { db, member, now }) => {
       const box = boxOnSale(db, q.boxid)
       const num = drawCount(q.num)
-      const coupon = chosenCoupon(db, member.id, q.currentCoupon_id, box.price_fen * num, now)
-      const price = priceDraws(box.price_fen, num, coupon)
+      const price = priceDraws(db, { memberId: member.id, box, num }, (dueFen) =>
+        chosenCoupon(db, member.id, q.currentCoupon_id, dueFen, now),
+      )
       return { price: toYuan(price.priceFen), offer_remarks: price.remarks }
     },
   )
@@ -128,15 +129,16 @@ export const payRoutes: RouteModule = (r) => {
     const payMode = payModeOf(body.paymode)
     releaseUnpaidOrders(ctx, member.id, now)
     checkPurchaseLimit(db, member.id, box, num)
-    const coupon = chosenCoupon(db, member.id, body.currentCoupon_id, box.price_fen * num, now)
-    const price = priceDraws(box.price_fen, num, coupon)
+    const price = priceDraws(db, { memberId: member.id, box, num }, (dueFen) =>
+      chosenCoupon(db, member.id, body.currentCoupon_id, dueFen, now),
+    )
     const placed = placeBoxOrder(ctx, {
       memberId: member.id,
       box,
       num,
       priceFen: price.priceFen,
       payMode,
-      couponId: coupon?.id,
+      couponId: price.coupon?.id,
       now,
       random,
     })

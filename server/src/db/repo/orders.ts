@@ -104,6 +104,15 @@ export function drawsBought(db: DB, memberId: number, boxId: number): number {
   return row.n
 }
 
+/** Whether the member has paid for a box order (opened or not); unpaid or cancelled ones don't count. */
+export function hasPaidBoxOrder(db: DB, memberId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM box_orders WHERE member_id = ? AND status IN (1, 2) LIMIT 1')
+      .get(memberId) !== undefined
+  )
+}
+
 /** Paid purchases a member made through one activity offer. */
 export function offerPurchases(db: DB, memberId: number, source: number, offerId: number): number {
   const row = db
