@@ -27,6 +27,16 @@ describe('loading a reply into a screen', () => {
     expect(fake().ui.loadingLog).toEqual(['加载中', '加载中', false])
   })
 
+  it('passes its arguments to the call', async () => {
+    const applied: string[] = []
+    const { load } = useLoad({
+      fetch: async (name: string, n: number) => `${name}${n}`,
+      apply: (r) => applied.push(r),
+    })
+    expect(await load('box_pay', 2)).toBe(true)
+    expect(applied).toEqual(['box_pay2'])
+  })
+
   it('keeps the state when the call fails and hides the indicator', async () => {
     const { calls, fetch } = pending<string>()
     const applied: string[] = []

@@ -1,11 +1,11 @@
 import { rt } from '@/runtime'
 
-export interface LoadOptions<R> {
+export interface LoadOptions<R, A extends unknown[] = []> {
   /**
    * The endpoint call. When it fails the API client has already told the member (or, with no
    * reply at all, stays silent by design), so the failure keeps the state as it was.
    */
-  fetch: () => Promise<R>
+  fetch: (...args: A) => Promise<R>
   /**
    * Fills the screen's state from the reply, for the newest call only. Not guarded: a throw
    * here is a fault in the screen and must surface, not pass for a refused request.
@@ -27,18 +27,18 @@ export function succeeded(call: Promise<unknown>): Promise<boolean> {
  * Loads a reply into a screen's state. Calls can overtake each other (taps outrun replies), so
  * only the reply to the newest call is applied; an older one arriving later is dropped.
  */
-export function useLoad<R>(options: LoadOptions<R>) {
+export function useLoad<R, A extends unknown[] = []>(options: LoadOptions<R, A>) {
   let latest = 0
 
-  /** True when this call's reply was applied. */
-  async function load(): Promise<boolean> {
+  /** Calls `fetch` with these arguments; true when this call's reply was applied. */
+  async function load(...args: A): Promise<boolean> {
     const mine = ++latest
     const { ui } = rt()
     const { loadingText } = options
     if (loadingText !== undefined) ui.showLoading(loadingText)
     try {
       // Only the call's rejection is absorbed: a throw while building the request is a fault.
-      const answered = await options.fetch().then(
+      const answered = await options.fetch(...args).then(
         (reply) => ({ reply }),
         () => undefined,
       )
