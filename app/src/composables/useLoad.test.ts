@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '@/test/setup'
-import { succeeded, useLoad } from './useLoad'
+import { listOf, recordOf, succeeded, textOf, useLoad } from './useLoad'
 
 /** Calls that answer when the test says so, in any order. */
 function pending<R>() {
@@ -83,5 +83,47 @@ describe('loading a reply into a screen', () => {
   it('tells whether an action’s call went through', async () => {
     expect(await succeeded(Promise.resolve({ code: 1 }))).toBe(true)
     expect(await succeeded(Promise.reject({ code: 0, msg: '删除失败' }))).toBe(false)
+  })
+})
+
+describe('reading odd replies', () => {
+  it.each([
+    [
+      [{ id: 1 }, { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    [
+      [{ id: 1 }, null, 7, 'x', [3], { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    [[], []],
+    [null, []],
+    [undefined, []],
+    ['[{"id":1}]', []],
+    [{ list: [{ id: 1 }] }, []],
+  ])('takes the records of %j as a list: %j', (value, list) => {
+    expect(listOf(value)).toEqual(list)
+  })
+
+  it.each([
+    [{ title: '规则' }, { title: '规则' }],
+    [null, {}],
+    [undefined, {}],
+    ['规则', {}],
+    [[{ title: '规则' }], {}],
+    [3, {}],
+  ])('takes %j as a record: %j', (value, record) => {
+    expect(recordOf(value)).toEqual(record)
+  })
+
+  it.each([
+    ['满3件包邮', '满3件包邮'],
+    ['', ''],
+    [12.5, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ text: 'x' }, ''],
+  ])('takes %j as text: %j', (value, text) => {
+    expect(textOf(value)).toBe(text)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { listOf } from './replies'
+import { listOf } from './useLoad'
 import { hasMore, usePaged, type PageEnd } from './usePaged'
 
 interface Reply {

@@ -17,6 +17,11 @@ export type PayOutcome = 'paid' | 'placed' | 'cancelled' | 'refused'
 /** The phone payment that takes the `pay_data` of a code 1 answer. */
 export type PayBridge = 'alipay' | 'wxpay'
 
+const PAYMENTS: Record<PayBridge, (payData: unknown) => Promise<void>> = {
+  alipay: $f.go_appalipay,
+  wxpay: $f.go_appwxpay,
+}
+
 export interface OutcomeToast {
   text: string
   icon?: 'success'
@@ -121,7 +126,7 @@ export function usePayOrder(options: PayOrderOptions = {}) {
       return { outcome: 'placed', data }
     }
     // Started outside the guard: only the payment's own answer counts as a cancel.
-    const payment = rt().bridges[order.bridge].pay(data?.pay_data)
+    const payment = PAYMENTS[order.bridge](data?.pay_data)
     const outcome = await payment.then(
       () => 'paid' as const,
       () => 'cancelled' as const,

@@ -4,8 +4,7 @@ import { allowBuyOr, getBlindBoxGoods, getBlindBoxOdds, getBlindSourceBoxGoods }
 import { getOrderDetails } from '@/api/pay'
 import { rt } from '@/runtime'
 import { useGlobalStore } from '@/store/modules/global'
-import { listOf, recordOf } from '@/composables/replies'
-import { useLoad } from '@/composables/useLoad'
+import { listOf, recordOf, useLoad } from '@/composables/useLoad'
 import type { PayGoodsInfo, PayInfo } from '@/components/payModal/payRules'
 
 /** A grade with the goods it yields. */

@@ -1,8 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import type { BoxCard, SortDirection } from '@kuiduo/contract'
 import { getBoxesByShowType } from '@/api/home'
-import { listOf } from '@/composables/replies'
-import { useLoad } from '@/composables/useLoad'
+import { listOf, useLoad } from '@/composables/useLoad'
 import { initialSort, tapArrow, type SortKey } from './sortState'
 
 /** The hot-box list of the home tab: its show type, its sort and the boxes loaded for them. */

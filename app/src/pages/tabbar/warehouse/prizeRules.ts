@@ -1,6 +1,6 @@
 import type { PrizeRecord } from '@kuiduo/contract'
 import { formatFixed } from '@/utils/formatFixed'
-import { listOf } from '@/composables/replies'
+import { listOf } from '@/composables/useLoad'
 
 export type LineId = number | string
 

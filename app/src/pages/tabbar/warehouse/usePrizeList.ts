@@ -1,8 +1,7 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { getPrizeRecord } from '@/api/warehouse'
 import { $f } from '@/utils/f'
-import { textOf } from '@/composables/replies'
-import { useLoad } from '@/composables/useLoad'
+import { textOf, useLoad } from '@/composables/useLoad'
 import {
   checkChoice,
   chosenCount,
