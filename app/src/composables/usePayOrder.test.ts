@@ -19,125 +19,90 @@ type Toast = { text: string; icon?: string }
 const plain = (text: string): Toast => ({ text })
 const ticked = (text: string): Toast => ({ text, icon: 'success' })
 const none = (text: string): Toast => ({ text, icon: 'none' })
+/** A code 1 answer with something to pay. */
+const due = { code: 1, msg: '', data: { pay_data: 'sbx_1', order_no: 'FH1' } }
 
-interface Case {
-  answer: unknown
-  /** How the phone's payment ends: it goes through or fails with a reason. */
-  payment?: 'ok' | Error
-  bridge?: PayBridge
-  settled?: 'paid' | 'placed'
-  outcome: PayOutcome
-  toasts: Toast[]
+const settled8 = (msg: string) => ({ code: 8, msg, data: { ooid: 'BX8' } })
+const offline = () => {
+  throw new Error('offline')
 }
 
+/** The order: which payment takes code 1, what code 8 means, how the payment ends. */
+interface Order {
+  bridge?: PayBridge
+  settled?: 'paid' | 'placed'
+  payment?: 'ok' | Error
+}
+const wechat: Order = { bridge: 'wxpay', settled: 'placed' }
+
 describe('paying an order', () => {
-  it.each<[string, Case]>([
+  it.each<[string, unknown, Order, PayOutcome, Toast[]]>([
     [
       'code 8 paid from the wallet: the ticked text after the server’s message',
-      {
-        answer: { code: 8, msg: '支付成功', data: { ooid: 'BX8' } },
-        settled: 'paid',
-        outcome: 'paid',
-        toasts: [plain('支付成功'), ticked('支付成功')],
-      },
+      settled8('支付成功'),
+      { settled: 'paid' },
+      'paid',
+      [plain('支付成功'), ticked('支付成功')],
     ],
     [
       'code 8 with nothing to pay, the server saying the same text: shown once',
-      {
-        answer: { code: 8, msg: '下单成功', data: { order_no: 'FH2' } },
-        bridge: 'wxpay',
-        settled: 'placed',
-        outcome: 'placed',
-        toasts: [plain('下单成功')],
-      },
+      settled8('下单成功'),
+      wechat,
+      'placed',
+      [plain('下单成功')],
     ],
     [
-      'code 8 with nothing to pay, the server saying something else: both',
-      {
-        answer: { code: 8, msg: '', data: null },
-        bridge: 'wxpay',
-        settled: 'placed',
-        outcome: 'placed',
-        toasts: [plain('系统未知错误，请反馈给管理员'), none('下单成功')],
-      },
+      'code 8 with nothing to pay, the server saying nothing: its fallback, then ours',
+      settled8(''),
+      wechat,
+      'placed',
+      [plain('系统未知错误，请反馈给管理员'), none('下单成功')],
     ],
     [
-      'code 8 to an order that is never settled so: refused',
-      {
-        answer: { code: 8, msg: '支付成功', data: { ooid: 'BX8' } },
-        bridge: 'alipay',
-        outcome: 'refused',
-        toasts: [plain('支付成功')],
-      },
+      'code 8 to an order never settled so: refused',
+      settled8('支付成功'),
+      { bridge: 'alipay' },
+      'refused',
+      [plain('支付成功')],
     ],
     [
-      'code 1 and the payment goes through',
-      {
-        answer: { code: 1, msg: '', data: { pay_data: 'sbx_1', order_no: 'FH1' } },
-        bridge: 'alipay',
-        payment: 'ok',
-        outcome: 'paid',
-        toasts: [ticked('支付成功')],
-      },
+      'code 1, the payment goes through',
+      due,
+      { bridge: 'alipay', payment: 'ok' },
+      'paid',
+      [ticked('支付成功')],
     ],
     [
-      'code 1 and the member cancels the payment',
-      {
-        answer: { code: 1, msg: '', data: { pay_data: 'sbx_1' } },
-        bridge: 'wxpay',
-        payment: new Error('cancelled'),
-        outcome: 'cancelled',
-        toasts: [none('支付失败')],
-      },
+      'code 1, the member cancels the payment',
+      due,
+      { ...wechat, payment: new Error('cancelled') },
+      'cancelled',
+      [none('支付失败')],
     ],
     [
-      'code 1 and the payment fails',
-      {
-        answer: { code: 1, msg: '', data: { pay_data: 'sbx_1' } },
-        bridge: 'alipay',
-        payment: new Error('支付服务不可用'),
-        outcome: 'cancelled',
-        toasts: [none('支付失败')],
-      },
+      'code 1, the payment fails',
+      due,
+      { bridge: 'alipay', payment: new Error('支付服务不可用') },
+      'cancelled',
+      [none('支付失败')],
     ],
-    [
-      'code 1 with no payment for the method: placed',
-      {
-        answer: { code: 1, msg: '', data: { pay_data: 'sbx_1' } },
-        outcome: 'placed',
-        toasts: [none('下单成功')],
-      },
-    ],
+    ['code 1 and no payment for the method: placed', due, {}, 'placed', [none('下单成功')]],
     [
       'a refusal: only the API client’s message',
-      {
-        answer: { code: 0, msg: '商品状态已变更，请刷新后重试', data: null },
-        bridge: 'wxpay',
-        settled: 'placed',
-        outcome: 'refused',
-        toasts: [plain('商品状态已变更，请刷新后重试')],
-      },
+      { code: 0, msg: '商品状态已变更，请刷新后重试', data: null },
+      wechat,
+      'refused',
+      [plain('商品状态已变更，请刷新后重试')],
     ],
-    [
-      'no reply at all: nothing',
-      {
-        answer: () => {
-          throw new Error('offline')
-        },
-        bridge: 'wxpay',
-        settled: 'placed',
-        outcome: 'refused',
-        toasts: [],
-      },
-    ],
-  ])('%s', async (_name, c) => {
+    ['no reply at all: nothing', offline, wechat, 'refused', []],
+  ])('%s', async (_name, answer, c, outcome, toasts) => {
     const rt = fake()
     const pay = vi.fn((_data: unknown) =>
       c.payment === 'ok' ? Promise.resolve() : Promise.reject(c.payment),
     )
     rt.bridges.alipay = { pay }
     rt.bridges.wxpay = { pay }
-    rt.http.on(ORDER, c.answer)
+    rt.http.on(ORDER, answer)
     const order = usePayOrder({ texts })
     const placed = vi.fn()
     const result = await order.pay({
@@ -146,10 +111,10 @@ describe('paying an order', () => {
       settled: c.settled,
       onPlaced: placed,
     })
-    expect(result.outcome).toBe(c.outcome)
-    expect(rt.ui.toasts).toEqual(c.toasts)
+    expect(result.outcome).toBe(outcome)
+    expect(rt.ui.toasts).toEqual(toasts)
     expect(pay).toHaveBeenCalledTimes(c.payment ? 1 : 0)
-    expect(placed).toHaveBeenCalledTimes(c.outcome === 'refused' ? 0 : 1)
+    expect(placed).toHaveBeenCalledTimes(outcome === 'refused' ? 0 : 1)
     expect(rt.ui.loadingLog).toEqual(['加载中', false])
   })
 
