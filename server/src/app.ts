@@ -3,7 +3,7 @@ import { cors } from 'hono/cors'
 import { clientBuilt } from './config'
 import type { AppDeps } from './deps'
 import { envelope, NOT_FOUND, replyForError, WRONG_METHOD } from './envelope'
-import type { Method, RouteModule, Router } from './route'
+import { newRouter, type RouteModule } from './route'
 import { apiRoutes } from './routes'
 import { sandboxApp, sandboxRoutes, type SandboxModule } from './routes/sandbox'
 import { folder } from './static'
@@ -25,7 +25,7 @@ export function createApp(
   app.use('/images/*', cors({ origin: '*' }))
   app.get('/images/*', folder(config.imagesDir, '/images'), (c) => c.text('Not Found', 404))
 
-  const router: Router = { app, deps, known: new Map<string, Set<Method>>() }
+  const router = newRouter(app, deps)
   for (const m of routes) m(router)
   app.all('/api/*', (c) => {
     if (router.known.has(c.req.path)) return c.json(envelope(405, WRONG_METHOD, null))

@@ -1,10 +1,5 @@
 import {
   boxPayModes,
-  boxPriceBody,
-  findCouponQuery,
-  goPayBody,
-  newerPayBody,
-  orderDetailsQuery,
   type BoxOrderData,
   type BoxPayMode,
 } from '@kuiduo/contract'
@@ -82,7 +77,6 @@ export const payRoutes: RouteModule = (r) => {
   route(
     r,
     'GET /api/pay/order_details',
-    orderDetailsQuery,
     { auth: 'optional' },
     ({ boxid }, { db }) => {
       const box = boxOnSale(db, boxid)
@@ -95,7 +89,6 @@ export const payRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/pay/get_box_price',
-    boxPriceBody,
     { auth: true },
     (q, { db, member, now }) => {
       const box = boxOnSale(db, q.boxid)
@@ -109,7 +102,6 @@ export const payRoutes: RouteModule = (r) => {
   route(
     r,
     'GET /api/member/find_coupon',
-    findCouponQuery,
     { auth: true },
     (q, { db, member, now }) => {
       boxOnSale(db, q.box_id)
@@ -123,7 +115,7 @@ export const payRoutes: RouteModule = (r) => {
   )
 
   // The client's price is never used: the order costs what the server works out.
-  route(r, 'POST /api/pay/go_pay', goPayBody, { auth: true }, (body, ctx) => {
+  route(r, 'POST /api/pay/go_pay', { auth: true }, (body, ctx) => {
     const { db, member, now, random } = ctx
     const box = boxOnSale(db, body.boxid)
     const num = drawCount(body.num)
@@ -148,7 +140,7 @@ export const payRoutes: RouteModule = (r) => {
 
   // An activity sells its own number of draws at its own price, without coupons. The member
   // is the one signed in, whatever `uid` says.
-  route(r, 'POST /api/pay/newer_pay', newerPayBody, { auth: true }, (body, ctx) => {
+  route(r, 'POST /api/pay/newer_pay', { auth: true }, (body, ctx) => {
     const { db, member, now, random } = ctx
     const box = boxOnSale(db, body.blind_box_id)
     const offer = activityOffer(db, box.id, body.source, body.zid)

@@ -1,13 +1,7 @@
 import {
-  applyDeliverBody,
-  blindBoxOrderQuery,
-  deliverPriceQuery,
-  prizeExchangeBody,
-  prizeGiveBody,
-  prizeRecordQuery,
-  redrawPrizeBody,
+  noRedrawBoxTypes,
+  PrizeSource,
   SafeMove,
-  safeMoveBody,
   type PrizeRecord,
 } from '@kuiduo/contract'
 import { getAddress } from '../db/repo/addresses'
@@ -47,10 +41,10 @@ import { onPaymentConfirmed } from '../sandbox/payments'
 /** Box orders per page; the box-order tab pages by the same number. */
 export const BOX_ORDER_PAGE_SIZE = 10
 
-// Only prizes of plain box draws may be redrawn, and not those of these box types
-// (对对碰, 一番赏 and type 10): their prizes come from boards and sets, not a free draw.
-const REDRAW_SOURCE = 0
-const NO_REDRAW_BOX_TYPES = [4, 1, 10]
+// Only prizes of plain box draws may be redrawn, and not those of the box types whose
+// prizes come from boards and sets (对对碰, 一番赏 and type 10).
+const REDRAW_SOURCE: number = PrizeSource.boxDraw
+const NO_REDRAW_BOX_TYPES: readonly number[] = noRedrawBoxTypes
 
 const originText: Record<string, string> = {
   buy: '购买盲盒',
@@ -83,7 +77,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'GET /api/order/get_prize_record',
-    prizeRecordQuery,
     { auth: true },
     (q, { db, member, now }) => {
       // Units whose freight was given up show again.
@@ -103,7 +96,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/order/prize_exchange',
-    prizeExchangeBody,
     { auth: true },
     ({ id }, { db, member, now, setMsg }) => {
       const units = takeUnits(
@@ -131,7 +123,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/order/prize_give',
-    prizeGiveBody,
     { auth: true },
     ({ id, receive_userid }, { db, member, now, setMsg }) => {
       if (receive_userid === member.id) throw fail('不能转赠给自己')
@@ -151,7 +142,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/order/move_safe_box',
-    safeMoveBody,
     { auth: true },
     ({ prize_id, type }, { db, member, now }) => {
       const into = type === SafeMove.in
@@ -168,7 +158,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'GET /api/order/get_blind_box_order',
-    blindBoxOrderQuery,
     { auth: true },
     (q, { db, member }) =>
       listWaitingBoxOrders(db, member.id, q.page, BOX_ORDER_PAGE_SIZE).map((o) => ({
@@ -183,7 +172,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/order/redraw_prize',
-    redrawPrizeBody,
     { auth: true },
     ({ id, card_id }, { db, member, now, random }) => {
       const unit = heldUnit(db, member.id, id)
@@ -209,7 +197,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'GET /api/order/get_apply_deliver_price',
-    deliverPriceQuery,
     { auth: true },
     ({ ids }, { db, member, now }) => {
       releaseAbandonedShipments(db, member.id, now)
@@ -221,7 +208,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/order/apply_deliver',
-    applyDeliverBody,
     { auth: true },
     (b, { db, member, now, random, setCode, setMsg }) => {
       releaseAbandonedShipments(db, member.id, now)
