@@ -5,6 +5,7 @@ import type { AppDeps } from './deps'
 import { envelope, NOT_FOUND, replyForError, WRONG_METHOD } from './envelope'
 import { newRouter, type RouteModule } from './route'
 import { apiRoutes } from './routes'
+import { docsRoutes } from './routes/docs'
 import { sandboxApp, sandboxRoutes, type SandboxModule } from './routes/sandbox'
 import { folder } from './static'
 
@@ -32,6 +33,8 @@ export function createApp(
     return c.json(envelope(404, NOT_FOUND, null))
   })
 
+  // The contract as an OpenAPI document and its reference page, before the sandbox's own paths.
+  docsRoutes(app, router)
   app.route('/sandbox', sandboxApp(deps, sandbox))
 
   // The built client. Pages use hash routes, so only / needs index.html.
