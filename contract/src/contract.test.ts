@@ -38,10 +38,10 @@ describe('the contract', () => {
   })
 
   it('refuses a key that is not "METHOD /api/path"', () => {
-    const spec = { summary: 'x', request: z.object({}), reply: z.null() }
+    const entry = { summary: 'x', request: z.object({}), reply: z.null() }
     for (const key of ['PUT /api/x', 'GET /sandbox/x', 'GET  /api/x', 'GET /api/a b']) {
       // @ts-expect-error: the key's form is checked by the type as well
-      expect(() => defineEndpoints('t', { [key]: spec }), key).toThrow(key)
+      expect(() => defineEndpoints('t', { [key]: entry }), key).toThrow(key)
     }
   })
 

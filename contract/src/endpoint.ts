@@ -3,7 +3,7 @@ import type { z } from 'zod'
 export type Method = 'GET' | 'POST' | 'DELETE'
 
 /** What the contract says of one endpoint, besides its key. */
-export interface EndpointSpec {
+export interface EndpointEntry {
   /** One line for the reference page. */
   summary: string
   /** Further lines for the reference page: codes other than 1, notes for a backend. */
@@ -25,8 +25,8 @@ type PathOf<K extends string> = string extends K
     ? P
     : never
 
-/** One endpoint as a value: its key, method, path and group beside the spec. */
-export type Endpoint<K extends string = string, S extends EndpointSpec = EndpointSpec> = S & {
+/** One endpoint as a value: its key, method, path and group beside its entry. */
+export type Endpoint<K extends string = string, S extends EndpointEntry = EndpointEntry> = S & {
   key: K
   method: MethodOf<K>
   path: PathOf<K>
@@ -43,15 +43,15 @@ const KEY = /^(GET|POST|DELETE) (\/api\/[A-Za-z0-9_/]+)$/
  *     'POST /api/pay/go_pay': { summary: '...', request: goPayBody, reply: boxOrderData },
  *   })
  */
-export function defineEndpoints<const T extends Record<string, EndpointSpec>>(
+export function defineEndpoints<const T extends Record<string, EndpointEntry>>(
   group: string,
-  specs: T & { [K in keyof T]: K extends `${Method} /api/${string}` ? unknown : never },
+  entries: T & { [K in keyof T]: K extends `${Method} /api/${string}` ? unknown : never },
 ): { [K in keyof T & string]: Endpoint<K, T[K]> } {
   const out: Record<string, Endpoint> = {}
-  for (const [key, spec] of Object.entries<EndpointSpec>(specs)) {
+  for (const [key, entry] of Object.entries<EndpointEntry>(entries)) {
     const parts = KEY.exec(key)
     if (!parts) throw new Error(`not an endpoint key: ${key}`)
-    out[key] = { ...spec, key, method: parts[1] as Method, path: parts[2]!, group }
+    out[key] = { ...entry, key, method: parts[1] as Method, path: parts[2]!, group }
   }
   return out as unknown as { [K in keyof T & string]: Endpoint<K, T[K]> }
 }
