@@ -4,8 +4,9 @@ import { clientBuilt } from './config'
 import type { AppDeps, AppInputs } from './deps'
 import { PaymentPurposes } from './domain/paidOrders'
 import { envelope, NOT_FOUND, replyForError, WRONG_METHOD } from './envelope'
-import type { Method, RouteModule, Router } from './route'
+import { newRouter, type RouteModule } from './route'
 import { apiRoutes } from './routes'
+import { docsRoutes } from './routes/docs'
 import { sandboxApp, sandboxRoutes, type SandboxModule } from './routes/sandbox'
 import { clientHeaders, commonHeaders } from './security/headers'
 import { loginLimits } from './security/rateLimit'
@@ -33,13 +34,15 @@ export function createApp(
 
   // Before the routes, so a request over a limit never reaches its handler.
   app.use('/api/login/*', loginLimits(deps))
-  const router: Router = { app, deps, known: new Map<string, Set<Method>>() }
+  const router = newRouter(app, deps)
   for (const m of routes) m(router)
   app.all('/api/*', (c) => {
     if (router.known.has(c.req.path)) return c.json(envelope(405, WRONG_METHOD, null))
     return c.json(envelope(404, NOT_FOUND, null))
   })
 
+  // The contract as an OpenAPI document and its reference page, before the sandbox's own paths.
+  docsRoutes(app, router)
   app.route('/sandbox', sandboxApp(deps, sandbox))
 
   // The built client, under its Content-Security-Policy; /api and /sandbox answered above.

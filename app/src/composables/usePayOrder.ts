@@ -1,10 +1,8 @@
 import { ref } from 'vue'
+import { ReplyCode } from '@kuiduo/contract/values'
 import { rt } from '@/runtime'
 import { $f } from '@/utils/f'
 import { isEnvelope, type Envelope } from '@/utils/request'
-
-/** Envelope code of an order the server settled itself: paid from a wallet, or nothing to pay. */
-const SETTLED = 8
 
 /**
  * - `paid`: the money was taken, from a wallet (code 8) or by the phone's payment;
@@ -64,14 +62,14 @@ export interface PayResult<D> {
 
 type Answer<D> =
   | { code: 1; data: D | null | undefined }
-  | { code: typeof SETTLED; data: D | null | undefined; shown: string }
+  | { code: typeof ReplyCode.paid; data: D | null | undefined; shown: string }
   | undefined
 
 /** The answer of a failed order call: code 8 settled the order, anything else refused it. */
 function settledAnswer<D>(reason: unknown): Answer<D> {
-  if (!isEnvelope(reason) || Number(reason.code) !== SETTLED) return undefined
+  if (!isEnvelope(reason) || Number(reason.code) !== ReplyCode.paid) return undefined
   const shown = typeof reason.msg === 'string' ? reason.msg : ''
-  return { code: SETTLED, data: reason.data as D | null | undefined, shown }
+  return { code: ReplyCode.paid, data: reason.data as D | null | undefined, shown }
 }
 
 /**
@@ -113,7 +111,7 @@ export function usePayOrder(options: PayOrderOptions = {}) {
     const answer = await send(order)
     if (!answer) return { outcome: 'refused' }
     const { data } = answer
-    if (answer.code === SETTLED) {
+    if (answer.code === ReplyCode.paid) {
       const { settled } = order
       if (!settled) return { outcome: 'refused' }
       order.onPlaced?.()

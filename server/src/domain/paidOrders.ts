@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { ReplyCode } from '@kuiduo/contract/values'
 import type { DB } from '../db'
 import { changeWallet, LedgerType } from '../db/repo/ledger'
 import {
@@ -23,9 +24,6 @@ export type { PayChannel }
 
 /** From the member's balance, or through an outside channel. */
 export type PayMode = 'balance' | PayChannel
-
-/** Envelope code of an order paid in full: nothing is left for a payment bridge. */
-export const PAID_IN_FULL = 8
 
 /** An unpaid payment older than this is given up: what it held goes back, and it is never paid. */
 export const PAYMENT_WAIT_MS = 15 * 60 * 1000
@@ -158,7 +156,7 @@ export function answerPayment(
   paidMsg: string,
 ): { pay_data?: string } {
   if (!payment.paid) return { pay_data: payment.payData }
-  ctx.setCode(PAID_IN_FULL)
+  ctx.setCode(ReplyCode.paid)
   ctx.setMsg(paidMsg)
   return {}
 }

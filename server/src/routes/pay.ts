@@ -1,13 +1,4 @@
-import {
-  boxPayModes,
-  boxPriceBody,
-  findCouponQuery,
-  goPayBody,
-  newerPayBody,
-  orderDetailsQuery,
-  type BoxOrderData,
-  type BoxPayMode,
-} from '@kuiduo/contract'
+import { boxPayModes, type BoxOrderData, type BoxPayMode } from '@kuiduo/contract'
 import type { DB } from '../db'
 import { listBoxGoods, type BoxRow } from '../db/repo/boxes'
 import { getFreeCoupon, listFreeCoupons, type MemberCouponRow } from '../db/repo/memberCoupons'
@@ -76,52 +67,34 @@ function clientAmountFen(price: number | string | undefined): number {
 export const payRoutes: RouteModule = (r) => {
   r.deps.payments.register(BOX_ORDER_PURPOSE, boxOrderPayments)
 
-  route(
-    r,
-    'GET /api/pay/order_details',
-    orderDetailsQuery,
-    { auth: 'optional' },
-    ({ boxid }, { db }) => {
-      const box = boxOnSale(db, boxid)
-      return {
-        blind_box: { ...boxReply(box), goods_list: listBoxGoods(db, box.id).map(goodsEntryReply) },
-      }
-    },
-  )
+  route(r, 'GET /api/pay/order_details', { auth: 'optional' }, ({ boxid }, { db }) => {
+    const box = boxOnSale(db, boxid)
+    return {
+      blind_box: { ...boxReply(box), goods_list: listBoxGoods(db, box.id).map(goodsEntryReply) },
+    }
+  })
 
-  route(
-    r,
-    'POST /api/pay/get_box_price',
-    boxPriceBody,
-    { auth: true },
-    (q, { db, member, now }) => {
-      const box = boxOnSale(db, q.boxid)
-      const num = drawCount(q.num)
-      const price = priceDraws(db, { memberId: member.id, box, num }, (dueFen) =>
-        chosenCoupon(db, member.id, q.currentCoupon_id, dueFen, now),
-      )
-      return { price: toYuan(price.priceFen), offer_remarks: price.remarks }
-    },
-  )
+  route(r, 'POST /api/pay/get_box_price', { auth: true }, (q, { db, member, now }) => {
+    const box = boxOnSale(db, q.boxid)
+    const num = drawCount(q.num)
+    const price = priceDraws(db, { memberId: member.id, box, num }, (dueFen) =>
+      chosenCoupon(db, member.id, q.currentCoupon_id, dueFen, now),
+    )
+    return { price: toYuan(price.priceFen), offer_remarks: price.remarks }
+  })
 
-  route(
-    r,
-    'GET /api/member/find_coupon',
-    findCouponQuery,
-    { auth: true },
-    (q, { db, member, now }) => {
-      boxOnSale(db, q.box_id)
-      const amountFen = clientAmountFen(q.price)
-      return {
-        list: listFreeCoupons(db, member.id, now)
-          .filter((c) => couponApplies(c, amountFen))
-          .map(couponReply),
-      }
-    },
-  )
+  route(r, 'GET /api/member/find_coupon', { auth: true }, (q, { db, member, now }) => {
+    boxOnSale(db, q.box_id)
+    const amountFen = clientAmountFen(q.price)
+    return {
+      list: listFreeCoupons(db, member.id, now)
+        .filter((c) => couponApplies(c, amountFen))
+        .map(couponReply),
+    }
+  })
 
   // The client's price is never used: the order costs what the server works out.
-  route(r, 'POST /api/pay/go_pay', goPayBody, { auth: true }, (body, ctx) => {
+  route(r, 'POST /api/pay/go_pay', { auth: true }, (body, ctx) => {
     const { db, member, now, random } = ctx
     const box = boxOnSale(db, body.boxid)
     const num = drawCount(body.num)
@@ -147,7 +120,7 @@ export const payRoutes: RouteModule = (r) => {
 
   // An activity sells its own number of draws at its own price, without coupons. The member
   // is the one signed in, whatever `uid` says.
-  route(r, 'POST /api/pay/newer_pay', newerPayBody, { auth: true }, (body, ctx) => {
+  route(r, 'POST /api/pay/newer_pay', { auth: true }, (body, ctx) => {
     const { db, member, now, random } = ctx
     const box = boxOnSale(db, body.blind_box_id)
     const offer = activityOffer(db, box.id, body.source, body.zid)

@@ -1,15 +1,4 @@
-import {
-  applyDeliverBody,
-  blindBoxOrderQuery,
-  deliverPriceQuery,
-  prizeExchangeBody,
-  prizeGiveBody,
-  prizeRecordQuery,
-  redrawPrizeBody,
-  SafeMove,
-  safeMoveBody,
-  type PrizeRecord,
-} from '@kuiduo/contract'
+import { noRedrawBoxTypes, PrizeSource, SafeMove, type PrizeRecord } from '@kuiduo/contract'
 import { getAddress } from '../db/repo/addresses'
 import { changeWallet, LedgerType } from '../db/repo/ledger'
 import { getMember } from '../db/repo/members'
@@ -46,10 +35,10 @@ import { route, type RouteModule } from '../route'
 /** Box orders per page; the box-order tab pages by the same number. */
 export const BOX_ORDER_PAGE_SIZE = 10
 
-// Only prizes of plain box draws may be redrawn, and not those of these box types
-// (对对碰, 一番赏 and type 10): their prizes come from boards and sets, not a free draw.
-const REDRAW_SOURCE = 0
-const NO_REDRAW_BOX_TYPES = [4, 1, 10]
+// Only prizes of plain box draws may be redrawn, and not those of the box types whose
+// prizes come from boards and sets (对对碰, 一番赏 and type 10).
+const REDRAW_SOURCE: number = PrizeSource.boxDraw
+const NO_REDRAW_BOX_TYPES: readonly number[] = noRedrawBoxTypes
 
 const originText: Record<string, string> = {
   buy: '购买盲盒',
@@ -80,30 +69,23 @@ export const warehouseRoutes: RouteModule = (r) => {
   // This app's payments of a shipment's freight ship its units, or give them back.
   r.deps.payments.register(DELIVER_PURPOSE, deliveryPayments)
 
-  route(
-    r,
-    'GET /api/order/get_prize_record',
-    prizeRecordQuery,
-    { auth: true },
-    (q, { db, member, now }) => {
-      // Units whose freight was given up show again.
-      releaseAbandonedPayments(r.deps, member.id, now)
-      const { rows, total } = listPrizeLines(db, {
-        memberId: member.id,
-        inSafe: q.in_safe_box === 1 ? 1 : 0,
-        sources: q.goods_source_type,
-        exceptBoxTypes: q.except_box_type,
-        page: q.page,
-        limit: q.limit,
-      })
-      return { list: rows.map(lineReply), total, freight_rule_text: freightRuleText() }
-    },
-  )
+  route(r, 'GET /api/order/get_prize_record', { auth: true }, (q, { db, member, now }) => {
+    // Units whose freight was given up show again.
+    releaseAbandonedPayments(r.deps, member.id, now)
+    const { rows, total } = listPrizeLines(db, {
+      memberId: member.id,
+      inSafe: q.in_safe_box === 1 ? 1 : 0,
+      sources: q.goods_source_type,
+      exceptBoxTypes: q.except_box_type,
+      page: q.page,
+      limit: q.limit,
+    })
+    return { list: rows.map(lineReply), total, freight_rule_text: freightRuleText() }
+  })
 
   route(
     r,
     'POST /api/order/prize_exchange',
-    prizeExchangeBody,
     { auth: true },
     ({ id }, { db, member, now, setMsg }) => {
       const units = takeUnits(
@@ -131,7 +113,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/order/prize_give',
-    prizeGiveBody,
     { auth: true },
     ({ id, receive_userid }, { db, member, now, setMsg }) => {
       if (receive_userid === member.id) throw fail('不能转赠给自己')
@@ -151,7 +132,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/order/move_safe_box',
-    safeMoveBody,
     { auth: true },
     ({ prize_id, type }, { db, member, now }) => {
       const into = type === SafeMove.in
@@ -165,25 +145,19 @@ export const warehouseRoutes: RouteModule = (r) => {
     },
   )
 
-  route(
-    r,
-    'GET /api/order/get_blind_box_order',
-    blindBoxOrderQuery,
-    { auth: true },
-    (q, { db, member }) =>
-      listWaitingBoxOrders(db, member.id, q.page, BOX_ORDER_PAGE_SIZE).map((o) => ({
-        order_no: o.order_no,
-        blind_box_id: o.box_id,
-        blind_box_data: { image: o.box_image, title: o.box_title },
-        source_text: originText[o.origin] ?? '其他',
-        num: o.num,
-      })),
+  route(r, 'GET /api/order/get_blind_box_order', { auth: true }, (q, { db, member }) =>
+    listWaitingBoxOrders(db, member.id, q.page, BOX_ORDER_PAGE_SIZE).map((o) => ({
+      order_no: o.order_no,
+      blind_box_id: o.box_id,
+      blind_box_data: { image: o.box_image, title: o.box_title },
+      source_text: originText[o.origin] ?? '其他',
+      num: o.num,
+    })),
   )
 
   route(
     r,
     'POST /api/order/redraw_prize',
-    redrawPrizeBody,
     { auth: true },
     ({ id, card_id }, { db, member, now, random }) => {
       const unit = heldUnit(db, member.id, id)
@@ -209,7 +183,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'GET /api/order/get_apply_deliver_price',
-    deliverPriceQuery,
     { auth: true },
     ({ ids }, { db, member, now }) => {
       releaseAbandonedPayments(r.deps, member.id, now)
@@ -221,7 +194,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/order/apply_deliver',
-    applyDeliverBody,
     { auth: true },
     (b, { db, member, now, random, setCode, setMsg }) => {
       releaseAbandonedPayments(r.deps, member.id, now)

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { BoxGoodsEntry, BoxGrade, BoxRecord, BuyOption, SourceInfo } from '@kuiduo/contract'
+import { BoxSource } from '@kuiduo/contract/values'
 import { allowBuyOr, getBlindBoxGoods, getBlindBoxOdds, getBlindSourceBoxGoods } from '@/api/box'
 import { getOrderDetails } from '@/api/pay'
 import { rt } from '@/runtime'
@@ -56,8 +57,8 @@ export function useBoxInfo() {
   })
   const sourceGoods = useLoad({
     fetch: () => {
-      // Only the weekly offer (source 8) is tied to a member and an offer record.
-      const weekly = Number(source.value) === 8
+      // Only the weekly offer is tied to a member and an offer record.
+      const weekly = Number(source.value) === BoxSource.weeklyLimited
       return getBlindSourceBoxGoods({
         blind_box_id: id.value,
         source: source.value ?? '',
