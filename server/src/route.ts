@@ -86,6 +86,8 @@ export function defineRoute<A extends Auth, S extends z.ZodType, R>(
   r.auth.set(`${method} ${path}`, opts.auth)
   // Query fields are turned into numbers and such by what the schema asks, read once here.
   const kinds = method === 'POST' ? {} : queryKinds(schema)
+  // Wrapped once, at the first request: a new one per request costs more than a short read.
+  let inTransaction: ((input: z.output<S>, ctx: HandlerCtx<A>) => R) | undefined
 
   const run = async (c: Context): Promise<Response> => {
     try {
@@ -104,7 +106,8 @@ export function defineRoute<A extends Auth, S extends z.ZodType, R>(
         setCode: (k) => (code = k),
         header: (name) => c.req.header(name),
       }
-      const data = deps.db.transaction(() => handler(input, ctx))()
+      inTransaction ??= deps.db.transaction(handler)
+      const data = inTransaction(input, ctx)
       return c.json(envelope(code, msg, data ?? null))
     } catch (err) {
       return replyForError(c, err, deps.log)

@@ -13,3 +13,23 @@ export function openDb(path: string): DB {
   db.pragma('busy_timeout = 5000')
   return db
 }
+
+// SQL texts come from the repo code (names only from its fixed tables), so the set is small;
+// the cap only keeps a mistake from growing it without end.
+const MAX_CACHED = 500
+const statements = new WeakMap<DB, Map<string, Database.Statement>>()
+
+/**
+ * The statement of this SQL on this database, prepared on first use and reused after:
+ * preparing costs more than running most of our queries.
+ */
+export function prepared(db: DB, sql: string): Database.Statement {
+  let cache = statements.get(db)
+  if (!cache) statements.set(db, (cache = new Map()))
+  let stmt = cache.get(sql)
+  if (!stmt) {
+    stmt = db.prepare(sql)
+    if (cache.size < MAX_CACHED) cache.set(sql, stmt)
+  }
+  return stmt
+}

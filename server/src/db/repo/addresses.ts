@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 
 export interface AddressRow {
   id: number
@@ -26,20 +26,23 @@ export function fieldValues(f: AddressFields): string[] {
 
 /** A member's addresses, the default first, then the newest. */
 export function listAddresses(db: DB, memberId: number): AddressRow[] {
-  return db
-    .prepare('SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id DESC')
-    .all(memberId) as AddressRow[]
+  return prepared(
+    db,
+    'SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id DESC',
+  ).all(memberId) as AddressRow[]
 }
 
 /** One address of this member; another member's reads as missing. */
 export function getAddress(db: DB, memberId: number, id: number): AddressRow | undefined {
-  return db.prepare('SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, memberId) as
-    AddressRow | undefined
+  return prepared(db, 'SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(
+    id,
+    memberId,
+  ) as AddressRow | undefined
 }
 
 // A member has one default: setting one clears the others first.
 function clearDefault(db: DB, memberId: number): void {
-  db.prepare('UPDATE addresses SET is_default = 0 WHERE member_id = ? AND is_default = 1').run(
+  prepared(db, 'UPDATE addresses SET is_default = 0 WHERE member_id = ? AND is_default = 1').run(
     memberId,
   )
 }
@@ -53,12 +56,11 @@ export function insertAddress(
 ): number {
   return db.transaction(() => {
     if (isDefault) clearDefault(db, memberId)
-    const info = db
-      .prepare(
-        `INSERT INTO addresses (member_id, fullname, mobile, province, city, area, detailed, is_default, created_at, updated_at)
+    const info = prepared(
+      db,
+      `INSERT INTO addresses (member_id, fullname, mobile, province, city, area, detailed, is_default, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(memberId, ...fieldValues(fields), isDefault ? 1 : 0, now, now)
+    ).run(memberId, ...fieldValues(fields), isDefault ? 1 : 0, now, now)
     return Number(info.lastInsertRowid)
   })()
 }
@@ -75,26 +77,25 @@ export function updateAddress(
   return db.transaction(() => {
     if (isDefault) clearDefault(db, memberId)
     const mark = isDefault === undefined ? 'is_default' : '?'
-    const info = db
-      .prepare(
-        `UPDATE addresses SET fullname = ?, mobile = ?, province = ?, city = ?, area = ?, detailed = ?,
+    const info = prepared(
+      db,
+      `UPDATE addresses SET fullname = ?, mobile = ?, province = ?, city = ?, area = ?, detailed = ?,
            is_default = ${mark}, updated_at = ?
          WHERE id = ? AND member_id = ?`,
-      )
-      .run(
-        ...fieldValues(fields),
-        ...(isDefault === undefined ? [] : [isDefault ? 1 : 0]),
-        now,
-        id,
-        memberId,
-      )
+    ).run(
+      ...fieldValues(fields),
+      ...(isDefault === undefined ? [] : [isDefault ? 1 : 0]),
+      now,
+      id,
+      memberId,
+    )
     return info.changes === 1
   })()
 }
 
 export function deleteAddress(db: DB, memberId: number, id: number): boolean {
   return (
-    db.prepare('DELETE FROM addresses WHERE id = ? AND member_id = ?').run(id, memberId).changes ===
-    1
+    prepared(db, 'DELETE FROM addresses WHERE id = ? AND member_id = ?').run(id, memberId)
+      .changes === 1
   )
 }

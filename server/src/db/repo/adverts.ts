@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 
 export interface AdvertRow {
   id: number
@@ -16,9 +16,9 @@ export interface AdvertRow {
 
 /** Adverts shown in one place, in their order. */
 export function listAdverts(db: DB, type: number): AdvertRow[] {
-  return db
-    .prepare('SELECT * FROM adverts WHERE type = ? AND status = 1 ORDER BY sort, id')
-    .all(type) as AdvertRow[]
+  return prepared(db, 'SELECT * FROM adverts WHERE type = ? AND status = 1 ORDER BY sort, id').all(
+    type,
+  ) as AdvertRow[]
 }
 
 export interface NewAdvert {
@@ -33,12 +33,11 @@ export interface NewAdvert {
 
 export function insertAdvert(db: DB, a: NewAdvert): number {
   return Number(
-    db
-      .prepare(
-        `INSERT INTO adverts (type, title, image, link_type, link_value, extra, sort)
+    prepared(
+      db,
+      `INSERT INTO adverts (type, title, image, link_type, link_value, extra, sort)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(a.type, a.title, a.image, a.linkType, a.linkValue, JSON.stringify(a.extra), a.sort)
+    ).run(a.type, a.title, a.image, a.linkType, a.linkValue, JSON.stringify(a.extra), a.sort)
       .lastInsertRowid,
   )
 }

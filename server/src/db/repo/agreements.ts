@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 
 export interface AgreementRow {
   name: string
@@ -7,12 +7,13 @@ export interface AgreementRow {
 }
 
 export function getAgreement(db: DB, name: string): AgreementRow | undefined {
-  return db.prepare('SELECT name, title, content FROM agreements WHERE name = ?').get(name) as
+  return prepared(db, 'SELECT name, title, content FROM agreements WHERE name = ?').get(name) as
     AgreementRow | undefined
 }
 
 export function putAgreement(db: DB, a: AgreementRow): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO agreements (name, title, content) VALUES (?, ?, ?)
      ON CONFLICT (name) DO UPDATE SET title = excluded.title, content = excluded.content`,
   ).run(a.name, a.title, a.content)

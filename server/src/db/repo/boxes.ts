@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 
 export interface BoxRow {
   id: number
@@ -78,12 +78,13 @@ export interface SourceOfferRow {
 }
 
 export function getBox(db: DB, id: number): BoxRow | undefined {
-  return db.prepare('SELECT * FROM boxes WHERE id = ?').get(id) as BoxRow | undefined
+  return prepared(db, 'SELECT * FROM boxes WHERE id = ?').get(id) as BoxRow | undefined
 }
 
 /** A box members may see and buy; withdrawn boxes read as missing. */
 export function getBoxOnSale(db: DB, id: number): BoxRow | undefined {
-  return db.prepare('SELECT * FROM boxes WHERE id = ? AND status = 1').get(id) as BoxRow | undefined
+  return prepared(db, 'SELECT * FROM boxes WHERE id = ? AND status = 1').get(id) as
+    BoxRow | undefined
 }
 
 /** The purchase options of a box; a malformed list reads as none. */
@@ -101,36 +102,35 @@ export function buyOptionsOf(box: BoxRow): BuyOptionRow[] {
 }
 
 export function listBoxesByType(db: DB, type: number): BoxRow[] {
-  return db
-    .prepare('SELECT * FROM boxes WHERE type = ? AND status = 1 ORDER BY sort, id')
-    .all(type) as BoxRow[]
+  return prepared(db, 'SELECT * FROM boxes WHERE type = ? AND status = 1 ORDER BY sort, id').all(
+    type,
+  ) as BoxRow[]
 }
 
 export function listGrades(db: DB, boxId: number): GradeRow[] {
-  return db
-    .prepare('SELECT * FROM box_odds WHERE box_id = ? ORDER BY sort, id')
-    .all(boxId) as GradeRow[]
+  return prepared(db, 'SELECT * FROM box_odds WHERE box_id = ? ORDER BY sort, id').all(
+    boxId,
+  ) as GradeRow[]
 }
 
 export function listBoxGoods(db: DB, boxId: number): BoxGoodsRow[] {
-  return db
-    .prepare(
-      `SELECT g.id AS goods_id, g.title, g.image, g.price_fen, o.id AS odds_id, o.title AS odds_title
+  return prepared(
+    db,
+    `SELECT g.id AS goods_id, g.title, g.image, g.price_fen, o.id AS odds_id, o.title AS odds_title
        FROM box_goods bg
        JOIN goods g ON g.id = bg.goods_id
        JOIN box_odds o ON o.id = bg.odds_id
        WHERE bg.box_id = ?
        ORDER BY o.sort, o.id, bg.sort, bg.id`,
-    )
-    .all(boxId) as BoxGoodsRow[]
+  ).all(boxId) as BoxGoodsRow[]
 }
 
 export function addSales(db: DB, boxId: number, draws: number): void {
-  db.prepare('UPDATE boxes SET sales = sales + ? WHERE id = ?').run(draws, boxId)
+  prepared(db, 'UPDATE boxes SET sales = sales + ? WHERE id = ?').run(draws, boxId)
 }
 
 export function getGoods(db: DB, id: number): GoodsRow | undefined {
-  return db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined
+  return prepared(db, 'SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined
 }
 
 export interface OfferKey {
@@ -143,40 +143,37 @@ export interface OfferKey {
 /** The active activity offer that sells this box for this source. */
 export function findSourceOffer(db: DB, key: OfferKey): SourceOfferRow | undefined {
   if (key.zid !== undefined) {
-    return db
-      .prepare(
-        'SELECT * FROM box_source_offers WHERE id = ? AND box_id = ? AND source = ? AND status = 1',
-      )
-      .get(key.zid, key.boxId, key.source) as SourceOfferRow | undefined
+    return prepared(
+      db,
+      'SELECT * FROM box_source_offers WHERE id = ? AND box_id = ? AND source = ? AND status = 1',
+    ).get(key.zid, key.boxId, key.source) as SourceOfferRow | undefined
   }
-  return db
-    .prepare(
-      'SELECT * FROM box_source_offers WHERE box_id = ? AND source = ? AND status = 1 ORDER BY id LIMIT 1',
-    )
-    .get(key.boxId, key.source) as SourceOfferRow | undefined
+  return prepared(
+    db,
+    'SELECT * FROM box_source_offers WHERE box_id = ? AND source = ? AND status = 1 ORDER BY id LIMIT 1',
+  ).get(key.boxId, key.source) as SourceOfferRow | undefined
 }
 
 export type NewSourceOffer = Pick<SourceOfferRow, 'box_id' | 'source' | 'num' | 'price_fen'> &
   Partial<Pick<SourceOfferRow, 'title' | 'sub_title' | 'type' | 'old_price_fen' | 'limit_num'>>
 
 export function insertSourceOffer(db: DB, o: NewSourceOffer): SourceOfferRow {
-  const info = db
-    .prepare(
-      `INSERT INTO box_source_offers (box_id, source, title, sub_title, type, num, price_fen, old_price_fen, limit_num)
+  const info = prepared(
+    db,
+    `INSERT INTO box_source_offers (box_id, source, title, sub_title, type, num, price_fen, old_price_fen, limit_num)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      o.box_id,
-      o.source,
-      o.title ?? '',
-      o.sub_title ?? '',
-      o.type ?? 2,
-      o.num,
-      o.price_fen,
-      o.old_price_fen ?? 0,
-      o.limit_num ?? 0,
-    )
-  return db
-    .prepare('SELECT * FROM box_source_offers WHERE id = ?')
-    .get(info.lastInsertRowid) as SourceOfferRow
+  ).run(
+    o.box_id,
+    o.source,
+    o.title ?? '',
+    o.sub_title ?? '',
+    o.type ?? 2,
+    o.num,
+    o.price_fen,
+    o.old_price_fen ?? 0,
+    o.limit_num ?? 0,
+  )
+  return prepared(db, 'SELECT * FROM box_source_offers WHERE id = ?').get(
+    info.lastInsertRowid,
+  ) as SourceOfferRow
 }

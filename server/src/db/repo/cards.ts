@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 
 export interface MemberCardRow {
   id: number
@@ -11,15 +11,14 @@ export interface MemberCardRow {
 
 /** The prop cards a member holds and has not used, newest first. */
 export function listHeldCards(db: DB, memberId: number): MemberCardRow[] {
-  return db
-    .prepare(
-      `SELECT c.id, c.created_at, t.type, t.title, t.introduce, t.image
+  return prepared(
+    db,
+    `SELECT c.id, c.created_at, t.type, t.title, t.introduce, t.image
        FROM member_cards c
        JOIN card_types t ON t.id = c.card_type_id
        WHERE c.member_id = ? AND c.used_at IS NULL
        ORDER BY c.id DESC`,
-    )
-    .all(memberId) as MemberCardRow[]
+  ).all(memberId) as MemberCardRow[]
 }
 
 export function insertCardType(
@@ -27,16 +26,20 @@ export function insertCardType(
   t: { type: number; title: string; introduce: string; image: string },
 ): number {
   return Number(
-    db
-      .prepare('INSERT INTO card_types (type, title, introduce, image) VALUES (?, ?, ?, ?)')
-      .run(t.type, t.title, t.introduce, t.image).lastInsertRowid,
+    prepared(db, 'INSERT INTO card_types (type, title, introduce, image) VALUES (?, ?, ?, ?)').run(
+      t.type,
+      t.title,
+      t.introduce,
+      t.image,
+    ).lastInsertRowid,
   )
 }
 
 export function giveCard(db: DB, memberId: number, cardTypeId: number, now: number): number {
   return Number(
-    db
-      .prepare('INSERT INTO member_cards (member_id, card_type_id, created_at) VALUES (?, ?, ?)')
-      .run(memberId, cardTypeId, now).lastInsertRowid,
+    prepared(
+      db,
+      'INSERT INTO member_cards (member_id, card_type_id, created_at) VALUES (?, ?, ?)',
+    ).run(memberId, cardTypeId, now).lastInsertRowid,
   )
 }

@@ -1,5 +1,5 @@
 import type { BoxSortName, SortDirection } from '@kuiduo/contract'
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 import type { BoxRow } from './boxes'
 
 export interface ShowTypeRow {
@@ -9,7 +9,7 @@ export interface ShowTypeRow {
 }
 
 export function listShowTypes(db: DB): ShowTypeRow[] {
-  return db.prepare('SELECT * FROM show_types ORDER BY sort, id').all() as ShowTypeRow[]
+  return prepared(db, 'SELECT * FROM show_types ORDER BY sort, id').all() as ShowTypeRow[]
 }
 
 // The only names put into the ORDER BY text; the request picks a key of these tables.
@@ -34,34 +34,33 @@ export function listHomeBoxes(db: DB, q: HomeBoxQuery): BoxRow[] {
   const args = q.showTypeId > 0 ? [q.showTypeId] : []
   const dir = DIRECTIONS[q.direction]
   const order = q.sortName === '' ? 'sort, id' : `${SORT_COLUMNS[q.sortName]} ${dir}, id ${dir}`
-  return db
-    .prepare(`SELECT * FROM boxes WHERE status = 1 ${where} ORDER BY ${order}`)
-    .all(...args) as BoxRow[]
+  return prepared(db, `SELECT * FROM boxes WHERE status = 1 ${where} ORDER BY ${order}`).all(
+    ...args,
+  ) as BoxRow[]
 }
 
 /** Boxes on sale with a newcomer price. */
 export function listNewcomerBoxes(db: DB): BoxRow[] {
-  return db
-    .prepare(
-      'SELECT * FROM boxes WHERE status = 1 AND limit_price_fen IS NOT NULL ORDER BY sort, id',
-    )
-    .all() as BoxRow[]
+  return prepared(
+    db,
+    'SELECT * FROM boxes WHERE status = 1 AND limit_price_fen IS NOT NULL ORDER BY sort, id',
+  ).all() as BoxRow[]
 }
 
 /** Up to `perBox` goods pictures of each box, rarest grade first. */
 export function goodsPicturesOf(db: DB, boxIds: number[], perBox: number): Map<number, string[]> {
   const pictures = new Map<number, string[]>(boxIds.map((id) => [id, []]))
   if (boxIds.length === 0) return pictures
-  const rows = db
-    .prepare(
-      `SELECT bg.box_id, g.image
-       FROM box_goods bg
-       JOIN goods g ON g.id = bg.goods_id
-       JOIN box_odds o ON o.id = bg.odds_id
-       WHERE bg.box_id IN (${boxIds.map(() => '?').join(', ')}) AND g.image != ''
-       ORDER BY bg.box_id, o.sort, o.id, bg.sort, bg.id`,
-    )
-    .all(...boxIds) as { box_id: number; image: string }[]
+  // The ids go in as one JSON array, so any number of boxes is one text, prepared once.
+  const rows = prepared(
+    db,
+    `SELECT bg.box_id, g.image
+     FROM box_goods bg
+     JOIN goods g ON g.id = bg.goods_id
+     JOIN box_odds o ON o.id = bg.odds_id
+     WHERE bg.box_id IN (SELECT value FROM json_each(?)) AND g.image != ''
+     ORDER BY bg.box_id, o.sort, o.id, bg.sort, bg.id`,
+  ).all(JSON.stringify(boxIds)) as { box_id: number; image: string }[]
   for (const row of rows) {
     const list = pictures.get(row.box_id)
     if (list && list.length < perBox) list.push(row.image)
@@ -79,9 +78,9 @@ export interface LatestWinningRow {
 
 /** The newest prize anybody won, for the home ticker. */
 export function latestWinning(db: DB): LatestWinningRow | undefined {
-  return db
-    .prepare(
-      `SELECT m.nickname, b.title AS box_title, g.title AS goods_title, g.image AS goods_image,
+  return prepared(
+    db,
+    `SELECT m.nickname, b.title AS box_title, g.title AS goods_title, g.image AS goods_image,
               o.title AS odds_title
        FROM winning_records w
        JOIN members m ON m.id = w.member_id
@@ -89,15 +88,14 @@ export function latestWinning(db: DB): LatestWinningRow | undefined {
        JOIN goods g ON g.id = w.goods_id
        LEFT JOIN box_odds o ON o.id = w.odds_id
        ORDER BY w.id DESC LIMIT 1`,
-    )
-    .get() as LatestWinningRow | undefined
+  ).get() as LatestWinningRow | undefined
 }
 
 // ---- writing the catalogue (the demo seed) ----
 
 export function insertShowType(db: DB, title: string, sort: number): number {
   return Number(
-    db.prepare('INSERT INTO show_types (title, sort) VALUES (?, ?)').run(title, sort)
+    prepared(db, 'INSERT INTO show_types (title, sort) VALUES (?, ?)').run(title, sort)
       .lastInsertRowid,
   )
 }
@@ -113,19 +111,18 @@ export interface NewGoods {
 
 export function insertGoods(db: DB, g: NewGoods): number {
   return Number(
-    db
-      .prepare(
-        `INSERT INTO goods (title, image, images, description, price_fen, exchange_integral)
+    prepared(
+      db,
+      `INSERT INTO goods (title, image, images, description, price_fen, exchange_integral)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        g.title,
-        g.image,
-        JSON.stringify([g.image]),
-        g.description,
-        g.priceFen,
-        g.exchangeIntegral,
-      ).lastInsertRowid,
+    ).run(
+      g.title,
+      g.image,
+      JSON.stringify([g.image]),
+      g.description,
+      g.priceFen,
+      g.exchangeIntegral,
+    ).lastInsertRowid,
   )
 }
 
@@ -148,27 +145,26 @@ export interface NewBox {
 
 export function insertBox(db: DB, b: NewBox): number {
   return Number(
-    db
-      .prepare(
-        `INSERT INTO boxes (type, title, info, image, price_fen, limit_price_fen, integral_price,
+    prepared(
+      db,
+      `INSERT INTO boxes (type, title, info, image, price_fen, limit_price_fen, integral_price,
            value_range_name, show_type_id, buy_options, sales, sort, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        b.type,
-        b.title,
-        b.info,
-        b.image,
-        b.priceFen,
-        b.limitPriceFen,
-        b.integralPrice,
-        b.valueRangeName,
-        b.showTypeId,
-        JSON.stringify(b.buyOptions),
-        b.sales,
-        b.sort,
-        b.createdAt,
-      ).lastInsertRowid,
+    ).run(
+      b.type,
+      b.title,
+      b.info,
+      b.image,
+      b.priceFen,
+      b.limitPriceFen,
+      b.integralPrice,
+      b.valueRangeName,
+      b.showTypeId,
+      JSON.stringify(b.buyOptions),
+      b.sales,
+      b.sort,
+      b.createdAt,
+    ).lastInsertRowid,
   )
 }
 
@@ -178,11 +174,15 @@ export function insertGrade(
   g: { boxId: number; title: string; rateBp: number; sort: number; goodsIds: number[] },
 ): number {
   const gradeId = Number(
-    db
-      .prepare('INSERT INTO box_odds (box_id, title, rate_bp, sort) VALUES (?, ?, ?, ?)')
-      .run(g.boxId, g.title, g.rateBp, g.sort).lastInsertRowid,
+    prepared(db, 'INSERT INTO box_odds (box_id, title, rate_bp, sort) VALUES (?, ?, ?, ?)').run(
+      g.boxId,
+      g.title,
+      g.rateBp,
+      g.sort,
+    ).lastInsertRowid,
   )
-  const link = db.prepare(
+  const link = prepared(
+    db,
     'INSERT INTO box_goods (box_id, goods_id, odds_id, sort) VALUES (?, ?, ?, ?)',
   )
   g.goodsIds.forEach((goodsId, i) => link.run(g.boxId, goodsId, gradeId, i))

@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 
 export interface CouponOfferRow {
   id: number
@@ -23,9 +23,10 @@ const DAY_MS = 24 * 60 * 60 * 1000
 
 /** Offers of a kind that are handed out now. */
 export function listOffers(db: DB, aType: number): CouponOfferRow[] {
-  return db
-    .prepare('SELECT * FROM coupon_offers WHERE a_type = ? AND status = 1 ORDER BY id')
-    .all(aType) as CouponOfferRow[]
+  return prepared(
+    db,
+    'SELECT * FROM coupon_offers WHERE a_type = ? AND status = 1 ORDER BY id',
+  ).all(aType) as CouponOfferRow[]
 }
 
 /** Offers of a kind that this member has not taken on `day` (YYYY-MM-DD). */
@@ -35,15 +36,14 @@ export function offersLeftFor(
   aType: number,
   day: string,
 ): CouponOfferRow[] {
-  return db
-    .prepare(
-      `SELECT * FROM coupon_offers o
+  return prepared(
+    db,
+    `SELECT * FROM coupon_offers o
        WHERE o.a_type = ? AND o.status = 1 AND NOT EXISTS (
          SELECT 1 FROM member_coupons c
          WHERE c.member_id = ? AND c.offer_id = o.id AND c.received_day = ?)
        ORDER BY o.id`,
-    )
-    .all(aType, memberId, day) as CouponOfferRow[]
+  ).all(aType, memberId, day) as CouponOfferRow[]
 }
 
 /** Gives the member a coupon on the offer's terms, valid for the offer's days from now. */
@@ -51,7 +51,8 @@ export function receiveOffer(
   db: DB,
   r: { memberId: number; offerId: number; day: string; now: number },
 ): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO member_coupons (member_id, offer_id, name, type, amount_fen, discount_tenths,
        threshold_type, threshold_money_fen, join_type, received_day, end_at, created_at)
      SELECT ?, id, name, type, amount_fen, discount_tenths, threshold_type, threshold_money_fen,
@@ -64,22 +65,21 @@ export type NewOffer = Omit<CouponOfferRow, 'id' | 'status'>
 
 export function insertOffer(db: DB, o: NewOffer): number {
   return Number(
-    db
-      .prepare(
-        `INSERT INTO coupon_offers (a_type, name, type, amount_fen, discount_tenths, threshold_type,
+    prepared(
+      db,
+      `INSERT INTO coupon_offers (a_type, name, type, amount_fen, discount_tenths, threshold_type,
            threshold_money_fen, join_type, valid_days)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        o.a_type,
-        o.name,
-        o.type,
-        o.amount_fen,
-        o.discount_tenths,
-        o.threshold_type,
-        o.threshold_money_fen,
-        o.join_type,
-        o.valid_days,
-      ).lastInsertRowid,
+    ).run(
+      o.a_type,
+      o.name,
+      o.type,
+      o.amount_fen,
+      o.discount_tenths,
+      o.threshold_type,
+      o.threshold_money_fen,
+      o.join_type,
+      o.valid_days,
+    ).lastInsertRowid,
   )
 }

@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 import { fail } from '../../envelope'
 
 /** Ledger kinds, as the wallet screens number them. */
@@ -55,29 +55,30 @@ export function changeWallet(db: DB, change: WalletChange): LedgerRow {
   const col = column[type]
   if (!col) throw new RangeError(`unknown ledger type ${String(type)}`)
   return db.transaction(() => {
-    const res = db
-      .prepare(`UPDATE members SET ${col} = ${col} + ? WHERE id = ? AND ${col} + ? >= 0`)
-      .run(amount, memberId, amount)
+    const res = prepared(
+      db,
+      `UPDATE members SET ${col} = ${col} + ? WHERE id = ? AND ${col} + ? >= 0`,
+    ).run(amount, memberId, amount)
     if (res.changes !== 1) {
-      if (db.prepare('SELECT 1 FROM members WHERE id = ?').get(memberId) === undefined) {
+      if (prepared(db, 'SELECT 1 FROM members WHERE id = ?').get(memberId) === undefined) {
         throw new Error(`no member ${memberId}`)
       }
       throw fail(shortfall[type])
     }
     if (type === LedgerType.revenue && amount > 0) {
-      db.prepare(
+      prepared(
+        db,
         'UPDATE members SET team_income_sum_fen = team_income_sum_fen + ? WHERE id = ?',
       ).run(amount, memberId)
     }
-    const { after } = db
-      .prepare(`SELECT ${col} AS after FROM members WHERE id = ?`)
-      .get(memberId) as { after: number }
-    const info = db
-      .prepare(
-        'INSERT INTO ledger (member_id, type, amount, balance_after, title, ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(memberId, type, amount, after, change.title, change.ref ?? '', change.now)
-    return db.prepare('SELECT * FROM ledger WHERE id = ?').get(info.lastInsertRowid) as LedgerRow
+    const { after } = prepared(db, `SELECT ${col} AS after FROM members WHERE id = ?`).get(
+      memberId,
+    ) as { after: number }
+    const info = prepared(
+      db,
+      'INSERT INTO ledger (member_id, type, amount, balance_after, title, ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(memberId, type, amount, after, change.title, change.ref ?? '', change.now)
+    return prepared(db, 'SELECT * FROM ledger WHERE id = ?').get(info.lastInsertRowid) as LedgerRow
   })()
 }
 
@@ -90,21 +91,22 @@ export interface LedgerQuery {
 
 /** One page of a member's ledger of one kind, newest first. */
 export function listLedger(db: DB, q: LedgerQuery): { rows: LedgerRow[]; total: number } {
-  const rows = db
-    .prepare(
-      'SELECT * FROM ledger WHERE member_id = ? AND type = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-    )
-    .all(q.memberId, q.type, q.limit, (q.page - 1) * q.limit) as LedgerRow[]
-  const { total } = db
-    .prepare('SELECT COUNT(*) AS total FROM ledger WHERE member_id = ? AND type = ?')
-    .get(q.memberId, q.type) as { total: number }
+  const rows = prepared(
+    db,
+    'SELECT * FROM ledger WHERE member_id = ? AND type = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  ).all(q.memberId, q.type, q.limit, (q.page - 1) * q.limit) as LedgerRow[]
+  const { total } = prepared(
+    db,
+    'SELECT COUNT(*) AS total FROM ledger WHERE member_id = ? AND type = ?',
+  ).get(q.memberId, q.type) as { total: number }
   return { rows, total }
 }
 
 /** Sum of a member's ledger rows of one kind; equals the wallet when nothing bypassed the ledger. */
 export function ledgerSum(db: DB, memberId: number, type: LedgerType): number {
-  const row = db
-    .prepare('SELECT COALESCE(SUM(amount), 0) AS s FROM ledger WHERE member_id = ? AND type = ?')
-    .get(memberId, type) as { s: number }
+  const row = prepared(
+    db,
+    'SELECT COALESCE(SUM(amount), 0) AS s FROM ledger WHERE member_id = ? AND type = ?',
+  ).get(memberId, type) as { s: number }
   return row.s
 }

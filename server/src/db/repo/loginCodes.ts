@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 
 /** What a captcha and an SMS code have in common: a few tries, a life time, an end. */
 interface CodeRow {
@@ -30,24 +30,23 @@ export function insertCaptcha(
   db: DB,
   c: { key: string; answer: string; now: number; expiresAt: number },
 ): void {
-  db.prepare('INSERT INTO captchas (key, answer, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    c.key,
-    c.answer,
-    c.now,
-    c.expiresAt,
-  )
+  prepared(
+    db,
+    'INSERT INTO captchas (key, answer, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(c.key, c.answer, c.now, c.expiresAt)
 }
 
 /** A captcha that may still be answered. */
 export function getLiveCaptcha(db: DB, key: string, now: number): CaptchaRow | undefined {
-  return db
-    .prepare('SELECT * FROM captchas WHERE key = ? AND ended_at IS NULL AND expires_at > ?')
-    .get(key, now) as CaptchaRow | undefined
+  return prepared(
+    db,
+    'SELECT * FROM captchas WHERE key = ? AND ended_at IS NULL AND expires_at > ?',
+  ).get(key, now) as CaptchaRow | undefined
 }
 
 /** Captchas nobody can answer any more; they are only clutter. */
 export function deleteDeadCaptchas(db: DB, now: number): void {
-  db.prepare('DELETE FROM captchas WHERE ended_at IS NOT NULL OR expires_at <= ?').run(now)
+  prepared(db, 'DELETE FROM captchas WHERE ended_at IS NOT NULL OR expires_at <= ?').run(now)
 }
 
 /** Records an SMS sent; an older code of the same number stops working. */
@@ -55,20 +54,21 @@ export function insertSmsCode(
   db: DB,
   s: { mobile: string; event: string; code: string; now: number; expiresAt: number },
 ): void {
-  db.prepare('UPDATE sms_codes SET ended_at = ? WHERE mobile = ? AND ended_at IS NULL').run(
+  prepared(db, 'UPDATE sms_codes SET ended_at = ? WHERE mobile = ? AND ended_at IS NULL').run(
     s.now,
     s.mobile,
   )
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO sms_codes (mobile, event, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(s.mobile, s.event, s.code, s.now, s.expiresAt)
 }
 
 /** The newest SMS sent to a number, live or not: the sandbox outbox. */
 export function lastSmsCode(db: DB, mobile: string): SmsCodeRow | undefined {
-  return db
-    .prepare('SELECT * FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1')
-    .get(mobile) as SmsCodeRow | undefined
+  return prepared(db, 'SELECT * FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1').get(
+    mobile,
+  ) as SmsCodeRow | undefined
 }
 
 /** The code of a number that may still be entered. */
@@ -78,12 +78,11 @@ export function getLiveSmsCode(
   event: string,
   now: number,
 ): SmsCodeRow | undefined {
-  return db
-    .prepare(
-      `SELECT * FROM sms_codes WHERE mobile = ? AND event = ? AND ended_at IS NULL AND expires_at > ?
+  return prepared(
+    db,
+    `SELECT * FROM sms_codes WHERE mobile = ? AND event = ? AND ended_at IS NULL AND expires_at > ?
        ORDER BY id DESC LIMIT 1`,
-    )
-    .get(mobile, event, now) as SmsCodeRow | undefined
+  ).get(mobile, event, now) as SmsCodeRow | undefined
 }
 
 /** Counts a wrong answer; the code ends at `maxTries`. Returns the tries so far. */
@@ -95,19 +94,20 @@ export function recordWrongTry(
   maxTries: number,
 ): number {
   const t = table[kind]
-  db.prepare(
+  prepared(
+    db,
     `UPDATE ${t} SET wrong_tries = wrong_tries + 1,
        ended_at = CASE WHEN wrong_tries + 1 >= ? THEN ? ELSE ended_at END
      WHERE id = ?`,
   ).run(maxTries, now, id)
-  const row = db.prepare(`SELECT wrong_tries FROM ${t} WHERE id = ?`).get(id) as
+  const row = prepared(db, `SELECT wrong_tries FROM ${t} WHERE id = ?`).get(id) as
     { wrong_tries: number } | undefined
   return row?.wrong_tries ?? maxTries
 }
 
 /** Ends a code: used, or replaced by a new one. */
 export function endCode(db: DB, kind: CodeKind, id: number, now: number): void {
-  db.prepare(`UPDATE ${table[kind]} SET ended_at = ? WHERE id = ? AND ended_at IS NULL`).run(
+  prepared(db, `UPDATE ${table[kind]} SET ended_at = ? WHERE id = ? AND ended_at IS NULL`).run(
     now,
     id,
   )

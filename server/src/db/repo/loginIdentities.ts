@@ -1,14 +1,14 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 
 /** The member a WeChat identity signed in as before. */
 export function memberIdForOpenid(db: DB, openid: string): number | undefined {
-  const row = db.prepare('SELECT member_id FROM member_wechat WHERE openid = ?').get(openid) as
+  const row = prepared(db, 'SELECT member_id FROM member_wechat WHERE openid = ?').get(openid) as
     { member_id: number } | undefined
   return row?.member_id
 }
 
 export function bindOpenid(db: DB, openid: string, memberId: number, now: number): void {
-  db.prepare('INSERT INTO member_wechat (openid, member_id, created_at) VALUES (?, ?, ?)').run(
+  prepared(db, 'INSERT INTO member_wechat (openid, member_id, created_at) VALUES (?, ?, ?)').run(
     openid,
     memberId,
     now,
@@ -17,8 +17,9 @@ export function bindOpenid(db: DB, openid: string, memberId: number, now: number
 
 /** Marks a one-time sign-in code used; false when it was used before. */
 export function useLoginCode(db: DB, codeHash: string, now: number): boolean {
-  const info = db
-    .prepare('INSERT OR IGNORE INTO used_login_codes (code_hash, used_at) VALUES (?, ?)')
-    .run(codeHash, now)
+  const info = prepared(
+    db,
+    'INSERT OR IGNORE INTO used_login_codes (code_hash, used_at) VALUES (?, ?)',
+  ).run(codeHash, now)
   return info.changes === 1
 }

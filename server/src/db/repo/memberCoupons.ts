@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 import type { CouponOfferRow } from './coupons'
 
 /** A coupon a member holds: the terms of the offer it came from, copied when it was taken. */
@@ -29,9 +29,10 @@ const FREE = `member_id = ? AND end_at > ? AND (used_ref IS NULL OR EXISTS (
 
 /** A member's coupons that are neither spent nor expired, soonest to expire first. */
 export function listFreeCoupons(db: DB, memberId: number, now: number): MemberCouponRow[] {
-  return db
-    .prepare(`SELECT * FROM member_coupons WHERE ${FREE} ORDER BY end_at, id`)
-    .all(memberId, now) as MemberCouponRow[]
+  return prepared(db, `SELECT * FROM member_coupons WHERE ${FREE} ORDER BY end_at, id`).all(
+    memberId,
+    now,
+  ) as MemberCouponRow[]
 }
 
 /** One coupon of this member that is neither spent nor expired. */
@@ -41,9 +42,11 @@ export function getFreeCoupon(
   couponId: number,
   now: number,
 ): MemberCouponRow | undefined {
-  return db
-    .prepare(`SELECT * FROM member_coupons WHERE id = ? AND ${FREE}`)
-    .get(couponId, memberId, now) as MemberCouponRow | undefined
+  return prepared(db, `SELECT * FROM member_coupons WHERE id = ? AND ${FREE}`).get(
+    couponId,
+    memberId,
+    now,
+  ) as MemberCouponRow | undefined
 }
 
 /** Spends a coupon on an order; false when it is gone, spent or expired meanwhile. */
@@ -52,18 +55,18 @@ export function spendCoupon(
   c: { memberId: number; couponId: number; ref: string; now: number },
 ): boolean {
   return (
-    db
-      .prepare(
-        `UPDATE member_coupons SET used_at = ?, used_ref = ?
+    prepared(
+      db,
+      `UPDATE member_coupons SET used_at = ?, used_ref = ?
          WHERE id = ? AND member_id = ? AND used_at IS NULL AND used_ref IS NULL AND end_at > ?`,
-      )
-      .run(c.now, c.ref, c.couponId, c.memberId, c.now).changes === 1
+    ).run(c.now, c.ref, c.couponId, c.memberId, c.now).changes === 1
   )
 }
 
 /** Gives back the coupon an order held, when that order never got paid. */
 export function releaseCoupon(db: DB, couponId: number, ref: string): void {
-  db.prepare(
+  prepared(
+    db,
     'UPDATE member_coupons SET used_at = NULL, used_ref = NULL WHERE id = ? AND used_ref = ?',
   ).run(couponId, ref)
 }

@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 import { getVipLevel, levelForConsumption } from './vipLevels'
 
 export interface MemberRow {
@@ -56,20 +56,20 @@ const insertable = [
 ] as const satisfies readonly (keyof NewMember)[]
 
 export function getMember(db: DB, id: number): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined
+  return prepared(db, 'SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined
 }
 
 export function getMemberByMobile(db: DB, mobile: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as MemberRow | undefined
+  return prepared(db, 'SELECT * FROM members WHERE mobile = ?').get(mobile) as MemberRow | undefined
 }
 
 export function getMemberByShareMa(db: DB, shareMa: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE share_ma = ?').get(shareMa) as
+  return prepared(db, 'SELECT * FROM members WHERE share_ma = ?').get(shareMa) as
     MemberRow | undefined
 }
 
 export function shareMaTaken(db: DB, shareMa: string): boolean {
-  return db.prepare('SELECT 1 FROM members WHERE share_ma = ?').get(shareMa) !== undefined
+  return prepared(db, 'SELECT 1 FROM members WHERE share_ma = ?').get(shareMa) !== undefined
 }
 
 /** Adds a member at the lowest VIP level with empty wallets. */
@@ -77,15 +77,15 @@ export function insertMember(db: DB, member: NewMember): MemberRow {
   const cols = insertable.filter((c) => member[c] !== undefined)
   const values = cols.map((c) => member[c])
   const sql = `INSERT INTO members (${cols.join(', ')}, vip_level_id) VALUES (${cols.map(() => '?').join(', ')}, ?)`
-  const info = db.prepare(sql).run(...values, levelForConsumption(db, 0)?.id ?? null)
+  const info = prepared(db, sql).run(...values, levelForConsumption(db, 0)?.id ?? null)
   return getMember(db, Number(info.lastInsertRowid))!
 }
 
 /** Members this member invited. */
 export function countInvitees(db: DB, memberId: number): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM members WHERE inviter_id = ?')
-    .get(memberId) as { n: number }
+  const row = prepared(db, 'SELECT COUNT(*) AS n FROM members WHERE inviter_id = ?').get(
+    memberId,
+  ) as { n: number }
   return row.n
 }
 
@@ -97,7 +97,8 @@ export function addConsumption(db: DB, memberId: number, fen: number): MemberRow
   if (!Number.isSafeInteger(fen) || fen <= 0)
     throw new RangeError(`consumption must be positive fen: ${fen}`)
   return db.transaction(() => {
-    db.prepare(
+    prepared(
+      db,
       'UPDATE members SET total_consumption_fen = total_consumption_fen + ? WHERE id = ?',
     ).run(fen, memberId)
     const member = getMember(db, memberId)
@@ -105,7 +106,7 @@ export function addConsumption(db: DB, memberId: number, fen: number): MemberRow
     const reached = levelForConsumption(db, member.total_consumption_fen)
     const current = member.vip_level_id === null ? undefined : getVipLevel(db, member.vip_level_id)
     if (reached && (!current || current.consumption_value_fen < reached.consumption_value_fen)) {
-      db.prepare('UPDATE members SET vip_level_id = ? WHERE id = ?').run(reached.id, memberId)
+      prepared(db, 'UPDATE members SET vip_level_id = ? WHERE id = ?').run(reached.id, memberId)
     }
     return getMember(db, memberId)!
   })()

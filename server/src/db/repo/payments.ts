@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 
 /** The outside channels a payment goes through; the sandbox cashier plays both. */
 export type PayChannel = 'alipay' | 'wechat'
@@ -34,37 +34,35 @@ export interface NewPayment {
 }
 
 export function insertPayment(db: DB, p: NewPayment): PaymentRow {
-  const info = db
-    .prepare(
-      `INSERT INTO sandbox_payments (pay_token, channel, purpose, ref, member_id, amount_fen, status, created_at)
+  const info = prepared(
+    db,
+    `INSERT INTO sandbox_payments (pay_token, channel, purpose, ref, member_id, amount_fen, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
-    )
-    .run(p.token, p.channel, p.purpose, p.ref, p.memberId, p.amountFen, p.now)
-  return db
-    .prepare('SELECT * FROM sandbox_payments WHERE id = ?')
-    .get(info.lastInsertRowid) as PaymentRow
+  ).run(p.token, p.channel, p.purpose, p.ref, p.memberId, p.amountFen, p.now)
+  return prepared(db, 'SELECT * FROM sandbox_payments WHERE id = ?').get(
+    info.lastInsertRowid,
+  ) as PaymentRow
 }
 
 export function getPaymentByToken(db: DB, token: string): PaymentRow | undefined {
-  return db.prepare('SELECT * FROM sandbox_payments WHERE pay_token = ?').get(token) as
+  return prepared(db, 'SELECT * FROM sandbox_payments WHERE pay_token = ?').get(token) as
     PaymentRow | undefined
 }
 
 /** Pending -> paid; false when it was not pending, or was released, meanwhile. */
 export function markPaymentPaid(db: DB, id: number, now: number): boolean {
   return (
-    db
-      .prepare(
-        'UPDATE sandbox_payments SET status = 1, paid_at = ? WHERE id = ? AND status = 0 AND released_at IS NULL',
-      )
-      .run(now, id).changes === 1
+    prepared(
+      db,
+      'UPDATE sandbox_payments SET status = 1, paid_at = ? WHERE id = ? AND status = 0 AND released_at IS NULL',
+    ).run(now, id).changes === 1
   )
 }
 
 /** Pending -> cancelled; false when it was not pending any more. */
 export function markPaymentCancelled(db: DB, id: number): boolean {
   return (
-    db.prepare('UPDATE sandbox_payments SET status = 2 WHERE id = ? AND status = 0').run(id)
+    prepared(db, 'UPDATE sandbox_payments SET status = 2 WHERE id = ? AND status = 0').run(id)
       .changes === 1
   )
 }
@@ -72,11 +70,10 @@ export function markPaymentCancelled(db: DB, id: number): boolean {
 /** Records that an unpaid payment gave back what it held; false when it was paid or released already. */
 export function markPaymentReleased(db: DB, id: number, now: number): boolean {
   return (
-    db
-      .prepare(
-        'UPDATE sandbox_payments SET released_at = ? WHERE id = ? AND status IN (0, 2) AND released_at IS NULL',
-      )
-      .run(now, id).changes === 1
+    prepared(
+      db,
+      'UPDATE sandbox_payments SET released_at = ? WHERE id = ? AND status IN (0, 2) AND released_at IS NULL',
+    ).run(now, id).changes === 1
   )
 }
 
@@ -99,7 +96,8 @@ export function heldPayments(
     where.push('(status = 2 OR created_at < ?)')
     args.push(opts.abandonedBefore)
   }
-  return db
-    .prepare(`SELECT * FROM sandbox_payments WHERE ${where.join(' AND ')} ORDER BY id`)
-    .all(...args) as PaymentRow[]
+  return prepared(
+    db,
+    `SELECT * FROM sandbox_payments WHERE ${where.join(' AND ')} ORDER BY id`,
+  ).all(...args) as PaymentRow[]
 }

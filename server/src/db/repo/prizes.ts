@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 
 export interface NewPrizeUnit {
   memberId: number
@@ -14,12 +14,11 @@ export interface NewPrizeUnit {
 
 /** Puts one won unit into the member's warehouse; returns its id. */
 export function insertPrizeUnit(db: DB, u: NewPrizeUnit): number {
-  const info = db
-    .prepare(
-      `INSERT INTO prize_units (member_id, goods_id, box_id, box_type, odds_id, order_id, source_type, created_at, updated_at)
+  const info = prepared(
+    db,
+    `INSERT INTO prize_units (member_id, goods_id, box_id, box_type, odds_id, order_id, source_type, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(u.memberId, u.goodsId, u.boxId, u.boxType, u.oddsId, u.orderId, u.sourceType, u.now, u.now)
+  ).run(u.memberId, u.goodsId, u.boxId, u.boxType, u.oddsId, u.orderId, u.sourceType, u.now, u.now)
   return Number(info.lastInsertRowid)
 }
 
@@ -37,14 +36,14 @@ export interface NewWinningRecord {
  * the box since the previous prize of the same grade, this one included.
  */
 export function insertWinningRecord(db: DB, w: NewWinningRecord): void {
-  const { n } = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM winning_records
+  const { n } = prepared(
+    db,
+    `SELECT COUNT(*) AS n FROM winning_records
        WHERE box_id = ? AND id > COALESCE(
          (SELECT MAX(id) FROM winning_records WHERE box_id = ? AND odds_id = ?), 0)`,
-    )
-    .get(w.boxId, w.boxId, w.oddsId) as { n: number }
-  db.prepare(
+  ).get(w.boxId, w.boxId, w.oddsId) as { n: number }
+  prepared(
+    db,
     `INSERT INTO winning_records (box_id, member_id, goods_id, odds_id, order_id, created_at, interval_count)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(w.boxId, w.memberId, w.goodsId, w.oddsId, w.orderId, w.now, n + 1)
@@ -76,9 +75,9 @@ export function listWinningRecords(
 ): { rows: WinningRecordRow[]; total: number } {
   const filter = q.oddsId > 0 ? 'AND w.odds_id = ?' : ''
   const args = q.oddsId > 0 ? [q.boxId, q.oddsId] : [q.boxId]
-  const rows = db
-    .prepare(
-      `SELECT w.id, w.created_at, w.interval_count, m.nickname, m.image AS avatar,
+  const rows = prepared(
+    db,
+    `SELECT w.id, w.created_at, w.interval_count, m.nickname, m.image AS avatar,
               g.title AS goods_title, g.image AS goods_image, o.title AS odds_title
        FROM winning_records w
        JOIN members m ON m.id = w.member_id
@@ -86,10 +85,10 @@ export function listWinningRecords(
        LEFT JOIN box_odds o ON o.id = w.odds_id
        WHERE w.box_id = ? ${filter}
        ORDER BY w.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...args, q.limit, (q.page - 1) * q.limit) as WinningRecordRow[]
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM winning_records w WHERE w.box_id = ? ${filter}`)
-    .get(...args) as { total: number }
+  ).all(...args, q.limit, (q.page - 1) * q.limit) as WinningRecordRow[]
+  const { total } = prepared(
+    db,
+    `SELECT COUNT(*) AS total FROM winning_records w WHERE w.box_id = ? ${filter}`,
+  ).get(...args) as { total: number }
   return { rows, total }
 }

@@ -1,8 +1,8 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 
 /** Every general setting, values parsed back from JSON. */
 export function getSettings(db: DB): Record<string, unknown> {
-  const rows = db.prepare('SELECT key, value FROM settings ORDER BY key').all() as {
+  const rows = prepared(db, 'SELECT key, value FROM settings ORDER BY key').all() as {
     key: string
     value: string
   }[]
@@ -10,13 +10,14 @@ export function getSettings(db: DB): Record<string, unknown> {
 }
 
 export function getSetting(db: DB, key: string): unknown {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+  const row = prepared(db, 'SELECT value FROM settings WHERE key = ?').get(key) as
     { value: string } | undefined
   return row === undefined ? undefined : (JSON.parse(row.value) as unknown)
 }
 
 export function putSetting(db: DB, key: string, value: unknown): void {
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
   ).run(key, JSON.stringify(value))
 }

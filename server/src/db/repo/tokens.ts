@@ -1,4 +1,4 @@
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 
 export function insertToken(
   db: DB,
@@ -7,23 +7,25 @@ export function insertToken(
   now: number,
   expiresAt: number,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(tokenHash, memberId, now, expiresAt)
 }
 
 /** The member a live token belongs to. */
 export function memberIdForToken(db: DB, tokenHash: string, now: number): number | undefined {
-  const row = db
-    .prepare('SELECT member_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(tokenHash, now) as { member_id: number } | undefined
+  const row = prepared(
+    db,
+    'SELECT member_id FROM tokens WHERE token_hash = ? AND expires_at > ?',
+  ).get(tokenHash, now) as { member_id: number } | undefined
   return row?.member_id
 }
 
 export function deleteToken(db: DB, tokenHash: string): void {
-  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash)
+  prepared(db, 'DELETE FROM tokens WHERE token_hash = ?').run(tokenHash)
 }
 
 export function deleteExpiredTokens(db: DB, now: number): void {
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now)
+  prepared(db, 'DELETE FROM tokens WHERE expires_at <= ?').run(now)
 }

@@ -1,5 +1,5 @@
 import { UnitState } from '@kuiduo/contract'
-import type { DB } from '../index'
+import { prepared, type DB } from '../index'
 import { fail } from '../../envelope'
 
 /** prize_units.state: the contract's unit states. */
@@ -52,24 +52,24 @@ export function listPrizeLines(db: DB, q: LineQuery): { rows: PrizeLineRow[]; to
   const pageArgs = q.limit === undefined ? [] : [q.limit, (q.page - 1) * q.limit]
   // Without a page size everything is on page 1, so later pages are empty.
   if (q.limit === undefined && q.page > 1) return { rows: [], total: countLines(db, filter, args) }
-  const rows = db
-    .prepare(
-      `SELECT MIN(u.id) AS line_id, u.goods_id, json_group_array(u.id ORDER BY u.id) AS ids,
+  const rows = prepared(
+    db,
+    `SELECT MIN(u.id) AS line_id, u.goods_id, json_group_array(u.id ORDER BY u.id) AS ids,
               COUNT(*) AS quantity, g.title, g.image, g.price_fen, g.exchange_integral
        FROM prize_units u JOIN goods g ON g.id = u.goods_id
        WHERE ${filter}
        GROUP BY u.goods_id
        ORDER BY MAX(u.id) DESC
        ${paging}`,
-    )
-    .all(...args, ...pageArgs) as PrizeLineRow[]
+  ).all(...args, ...pageArgs) as PrizeLineRow[]
   return { rows, total: countLines(db, filter, args) }
 }
 
 function countLines(db: DB, filter: string, args: unknown[]): number {
-  const { n } = db
-    .prepare(`SELECT COUNT(DISTINCT u.goods_id) AS n FROM prize_units u WHERE ${filter}`)
-    .get(...args) as { n: number }
+  const { n } = prepared(
+    db,
+    `SELECT COUNT(DISTINCT u.goods_id) AS n FROM prize_units u WHERE ${filter}`,
+  ).get(...args) as { n: number }
   return n
 }
 
@@ -108,18 +108,17 @@ export interface UnitNeed {
  */
 export function unitsFor(db: DB, need: UnitNeed): UnitRow[] {
   const safe = need.inSafe === undefined ? '' : 'AND u.in_safe = ?'
-  const rows = db
-    .prepare(
-      `${UNIT_SELECT}
+  const rows = prepared(
+    db,
+    `${UNIT_SELECT}
        WHERE u.id IN (SELECT value FROM json_each(?)) AND u.member_id = ? AND u.state = ? ${safe}
        ORDER BY u.id`,
-    )
-    .all(
-      JSON.stringify(need.ids),
-      need.memberId,
-      need.state,
-      ...(need.inSafe === undefined ? [] : [need.inSafe]),
-    ) as UnitRow[]
+  ).all(
+    JSON.stringify(need.ids),
+    need.memberId,
+    need.state,
+    ...(need.inSafe === undefined ? [] : [need.inSafe]),
+  ) as UnitRow[]
   if (rows.length !== new Set(need.ids).size) throw fail(UNITS_CHANGED)
   return rows
 }
@@ -146,7 +145,8 @@ export function updateUnits(db: DB, ids: readonly number[], change: UnitChange, 
     sets.push('redraw_order_id = ?')
     args.push(change.redrawOrderId)
   }
-  db.prepare(
+  prepared(
+    db,
     `UPDATE prize_units SET ${sets.join(', ')} WHERE id IN (SELECT value FROM json_each(?))`,
   ).run(...args, JSON.stringify(ids))
 }
@@ -175,7 +175,8 @@ export function copyUnitsTo(
   receiverId: number,
   now: number,
 ): void {
-  const insert = db.prepare(
+  const insert = prepared(
+    db,
     `INSERT INTO prize_units (member_id, goods_id, box_id, box_type, odds_id, order_id, source_type,
        from_member_id, origin_unit_id, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -199,12 +200,11 @@ export function copyUnitsTo(
 
 /** One held unit of a member, for actions that name a single line. */
 export function heldUnit(db: DB, memberId: number, unitId: number): UnitRow | undefined {
-  return db
-    .prepare(
-      `${UNIT_SELECT}
+  return prepared(
+    db,
+    `${UNIT_SELECT}
        WHERE u.id = ? AND u.member_id = ? AND u.state = 0`,
-    )
-    .get(unitId, memberId) as UnitRow | undefined
+  ).get(unitId, memberId) as UnitRow | undefined
 }
 
 /** A paid box order not opened yet, with its box. */
@@ -225,14 +225,13 @@ export function listWaitingBoxOrders(
   page: number,
   limit: number,
 ): WaitingBoxOrderRow[] {
-  return db
-    .prepare(
-      `SELECT o.order_no, o.box_id, o.num, o.origin, b.title AS box_title, b.image AS box_image
+  return prepared(
+    db,
+    `SELECT o.order_no, o.box_id, o.num, o.origin, b.title AS box_title, b.image AS box_image
        FROM box_orders o JOIN boxes b ON b.id = o.box_id
        WHERE o.member_id = ? AND o.status = 1
        ORDER BY o.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, limit, (page - 1) * limit) as WaitingBoxOrderRow[]
+  ).all(memberId, limit, (page - 1) * limit) as WaitingBoxOrderRow[]
 }
 
 export interface NewRedrawOrder {
@@ -244,12 +243,11 @@ export interface NewRedrawOrder {
 
 /** The box order a redraw card turns a prize into: one draw, nothing to pay, ready to open. */
 export function insertRedrawOrder(db: DB, o: NewRedrawOrder): number {
-  const info = db
-    .prepare(
-      `INSERT INTO box_orders (order_no, member_id, box_id, num, price_fen, pay_method, origin, status, created_at, paid_at)
+  const info = prepared(
+    db,
+    `INSERT INTO box_orders (order_no, member_id, box_id, num, price_fen, pay_method, origin, status, created_at, paid_at)
        VALUES (?, ?, ?, 1, 0, 'card', 'redraw', 1, ?, ?)`,
-    )
-    .run(o.orderNo, o.memberId, o.boxId, o.now, o.now)
+  ).run(o.orderNo, o.memberId, o.boxId, o.now, o.now)
   return Number(info.lastInsertRowid)
 }
 
@@ -262,13 +260,12 @@ export function spendRedrawCard(
   c: { memberId: number; cardId: number; ref: string; now: number },
 ): boolean {
   return (
-    db
-      .prepare(
-        `UPDATE member_cards SET used_at = ?, used_ref = ?
+    prepared(
+      db,
+      `UPDATE member_cards SET used_at = ?, used_ref = ?
          WHERE id = ? AND member_id = ? AND used_at IS NULL
            AND card_type_id IN (SELECT id FROM card_types WHERE type = ?)`,
-      )
-      .run(c.now, c.ref, c.cardId, c.memberId, REDRAW_CARD_TYPE).changes === 1
+    ).run(c.now, c.ref, c.cardId, c.memberId, REDRAW_CARD_TYPE).changes === 1
   )
 }
 
@@ -283,10 +280,12 @@ export interface WarehouseFill {
 
 /** Goods of their own and held units of each, in bulk: the sandbox's test fixtures fill a warehouse with it. */
 export function fillWarehouse(db: DB, f: WarehouseFill): number {
-  const goods = db.prepare(
+  const goods = prepared(
+    db,
     `INSERT INTO goods (title, image, images, price_fen, exchange_integral) VALUES (?, ?, ?, ?, ?)`,
   )
-  const unit = db.prepare(
+  const unit = prepared(
+    db,
     `INSERT INTO prize_units (member_id, goods_id, source_type, in_safe, created_at, updated_at)
      VALUES (?, ?, 0, ?, ?, ?)`,
   )
