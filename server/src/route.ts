@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit'
 import { endpoints, type CheckedRequestOf, type EndpointKey, type ReplyOf } from '@kuiduo/contract'
 import type { z } from 'zod'
 import { memberForToken } from './auth'
+import { readingTransaction } from './db/memo'
 import type { MemberRow } from './db/repo/members'
 import type { AppDeps } from './deps'
 import { envelope, replyForError, TOO_LARGE, unauthorized } from './envelope'
@@ -106,7 +107,7 @@ export function defineRoute<A extends Auth, S extends z.ZodType, R>(
         setCode: (k) => (code = k),
         header: (name) => c.req.header(name),
       }
-      inTransaction ??= deps.db.transaction(handler)
+      inTransaction ??= readingTransaction(deps.db, handler)
       const data = inTransaction(input, ctx)
       return c.json(envelope(code, msg, data ?? null))
     } catch (err) {

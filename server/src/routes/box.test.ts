@@ -55,6 +55,21 @@ describe('box catalogue', () => {
     ])
   })
 
+  it('answers a box as it is now, however recently its screen was asked for', async () => {
+    const h = await makeHarness()
+    const box = createBox(h.db, { title: '原名' })
+    const screen = () =>
+      h.call('GET', '/api/common/get_blind_box_goods', { query: { blind_box_id: box.id } })
+    expect((await screen()).body.data.box_info?.title).toBe('原名')
+    h.db.prepare("UPDATE goods SET title = '新奖品' WHERE id = ?").run(box.grades[0]!.goodsIds[0])
+    h.db.prepare("UPDATE boxes SET title = '新名' WHERE id = ?").run(box.id)
+    const renamed = (await screen()).body.data
+    expect(renamed.box_info?.title).toBe('新名')
+    expect(renamed.goods_list?.[0]?.goods_title_text).toBe('新奖品')
+    h.db.prepare('UPDATE boxes SET status = 0 WHERE id = ?').run(box.id)
+    expect((await screen()).body).toMatchObject({ code: 0, msg: '盲盒不存在或已下架' })
+  })
+
   it('lists the boxes of a type and hides withdrawn ones', async () => {
     const h = await makeHarness()
     const a = createBox(h.db, { type: 6, title: '福袋甲' })

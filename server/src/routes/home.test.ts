@@ -60,6 +60,19 @@ describe('GET /api/common/get_blind_box_by_show_type2', () => {
     expect(one).not.toContain(elsewhere)
   })
 
+  it('answers what the shop holds now, however recently the list was asked for', async () => {
+    const { h, showTypeId, cheap, popular } = await sortedShop()
+    const list = async () =>
+      (await boxList(h, { show_type_id: showTypeId, sort_name: 'xliang', sort_value: 'desc' })).body
+        .data ?? []
+    expect((await list())[0]).toMatchObject({ id: popular, price: 20 })
+    h.db.prepare('UPDATE boxes SET status = 0 WHERE id = ?').run(cheap)
+    h.db.prepare('UPDATE boxes SET price_fen = 1990 WHERE id = ?').run(popular)
+    const after = await list()
+    expect(after[0]).toMatchObject({ id: popular, price: 19.9 })
+    expect(ids(after)).not.toContain(cheap)
+  })
+
   it('answers the card fields in yuan with up to four goods pictures', async () => {
     const h = await makeHarness()
     const showTypeId = insertShowType(h.db, '测试专区', 99)

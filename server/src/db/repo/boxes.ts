@@ -1,4 +1,5 @@
 import { prepared, type DB } from '../index'
+import { frozenRows, memoised } from '../memo'
 
 export interface BoxRow {
   id: number
@@ -82,9 +83,13 @@ export function getBox(db: DB, id: number): BoxRow | undefined {
 }
 
 /** A box members may see and buy; withdrawn boxes read as missing. */
-export function getBoxOnSale(db: DB, id: number): BoxRow | undefined {
-  return prepared(db, 'SELECT * FROM boxes WHERE id = ? AND status = 1').get(id) as
-    BoxRow | undefined
+export function getBoxOnSale(db: DB, id: number): Readonly<BoxRow> | undefined {
+  return memoised(db, `getBoxOnSale ${id}`, () => {
+    const row = prepared(db, 'SELECT * FROM boxes WHERE id = ? AND status = 1').get(id) as
+      | BoxRow
+      | undefined
+    return row && Object.freeze(row)
+  })
 }
 
 /** The purchase options of a box; a malformed list reads as none. */
@@ -113,16 +118,20 @@ export function listGrades(db: DB, boxId: number): GradeRow[] {
   ) as GradeRow[]
 }
 
-export function listBoxGoods(db: DB, boxId: number): BoxGoodsRow[] {
-  return prepared(
-    db,
-    `SELECT g.id AS goods_id, g.title, g.image, g.price_fen, o.id AS odds_id, o.title AS odds_title
-       FROM box_goods bg
-       JOIN goods g ON g.id = bg.goods_id
-       JOIN box_odds o ON o.id = bg.odds_id
-       WHERE bg.box_id = ?
-       ORDER BY o.sort, o.id, bg.sort, bg.id`,
-  ).all(boxId) as BoxGoodsRow[]
+export function listBoxGoods(db: DB, boxId: number): readonly Readonly<BoxGoodsRow>[] {
+  return memoised(db, `listBoxGoods ${boxId}`, () =>
+    frozenRows(
+      prepared(
+        db,
+        `SELECT g.id AS goods_id, g.title, g.image, g.price_fen, o.id AS odds_id, o.title AS odds_title
+         FROM box_goods bg
+         JOIN goods g ON g.id = bg.goods_id
+         JOIN box_odds o ON o.id = bg.odds_id
+         WHERE bg.box_id = ?
+         ORDER BY o.sort, o.id, bg.sort, bg.id`,
+      ).all(boxId) as BoxGoodsRow[],
+    ),
+  )
 }
 
 export function addSales(db: DB, boxId: number, draws: number): void {

@@ -1,5 +1,6 @@
 import type { BoxSortName, SortDirection } from '@kuiduo/contract'
 import { prepared, type DB } from '../index'
+import { frozenRows, memoised } from '../memo'
 import type { BoxRow } from './boxes'
 
 export interface ShowTypeRow {
@@ -29,14 +30,15 @@ export interface HomeBoxQuery {
 }
 
 /** Boxes on sale for the home list, filtered by show type and sorted. */
-export function listHomeBoxes(db: DB, q: HomeBoxQuery): BoxRow[] {
+export function listHomeBoxes(db: DB, q: HomeBoxQuery): readonly BoxRow[] {
   const where = q.showTypeId > 0 ? 'AND show_type_id = ?' : ''
   const args = q.showTypeId > 0 ? [q.showTypeId] : []
   const dir = DIRECTIONS[q.direction]
   const order = q.sortName === '' ? 'sort, id' : `${SORT_COLUMNS[q.sortName]} ${dir}, id ${dir}`
-  return prepared(db, `SELECT * FROM boxes WHERE status = 1 ${where} ORDER BY ${order}`).all(
-    ...args,
-  ) as BoxRow[]
+  const sql = `SELECT * FROM boxes WHERE status = 1 ${where} ORDER BY ${order}`
+  return memoised(db, `${sql} ${args.join()}`, () =>
+    frozenRows(prepared(db, sql).all(...args) as BoxRow[]),
+  )
 }
 
 /** Boxes on sale with a newcomer price. */
@@ -52,15 +54,20 @@ export function goodsPicturesOf(db: DB, boxIds: number[], perBox: number): Map<n
   const pictures = new Map<number, string[]>(boxIds.map((id) => [id, []]))
   if (boxIds.length === 0) return pictures
   // The ids go in as one JSON array, so any number of boxes is one text, prepared once.
-  const rows = prepared(
-    db,
-    `SELECT bg.box_id, g.image
-     FROM box_goods bg
-     JOIN goods g ON g.id = bg.goods_id
-     JOIN box_odds o ON o.id = bg.odds_id
-     WHERE bg.box_id IN (SELECT value FROM json_each(?)) AND g.image != ''
-     ORDER BY bg.box_id, o.sort, o.id, bg.sort, bg.id`,
-  ).all(JSON.stringify(boxIds)) as { box_id: number; image: string }[]
+  const ids = JSON.stringify(boxIds)
+  const rows = memoised(db, `goodsPicturesOf ${ids}`, () =>
+    frozenRows(
+      prepared(
+        db,
+        `SELECT bg.box_id, g.image
+         FROM box_goods bg
+         JOIN goods g ON g.id = bg.goods_id
+         JOIN box_odds o ON o.id = bg.odds_id
+         WHERE bg.box_id IN (SELECT value FROM json_each(?)) AND g.image != ''
+         ORDER BY bg.box_id, o.sort, o.id, bg.sort, bg.id`,
+      ).all(ids) as { box_id: number; image: string }[],
+    ),
+  )
   for (const row of rows) {
     const list = pictures.get(row.box_id)
     if (list && list.length < perBox) list.push(row.image)
