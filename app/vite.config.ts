@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { precompress } from './build/precompress.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantIconsWithoutFont } from './build/vantIcons.ts'
 
@@ -10,7 +11,12 @@ const sandboxPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconsWithoutFont(), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [
+    vantIconsWithoutFont(),
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: {

@@ -10,7 +10,7 @@ import { docsRoutes } from './routes/docs'
 import { sandboxApp, sandboxRoutes, type SandboxModule } from './routes/sandbox'
 import { clientHeaders, commonHeaders } from './security/headers'
 import { loginLimits } from './security/rateLimit'
-import { folder } from './static'
+import { clientCaching, folder } from './static'
 
 export type { AppDeps, AppInputs } from './deps'
 
@@ -49,7 +49,7 @@ export function createApp(
   // Pages use hash routes, so only / needs index.html.
   app.use('*', clientHeaders(config.client))
   app.get('/', async (c, next) => (clientBuilt(config) ? next() : c.text(NOT_BUILT, 503)))
-  app.get('*', folder(config.clientDir))
+  app.get('*', folder(config.clientDir, '', clientCaching))
 
   app.notFound((c) => c.text('Not Found', 404))
   app.onError((err, c) => {

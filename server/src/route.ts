@@ -3,6 +3,7 @@ import { bodyLimit } from 'hono/body-limit'
 import { endpoints, type CheckedRequestOf, type EndpointKey, type ReplyOf } from '@kuiduo/contract'
 import type { z } from 'zod'
 import { memberForToken } from './auth'
+import { textReply } from './compression'
 import { readingTransaction } from './db/memo'
 import type { MemberRow } from './db/repo/members'
 import type { AppDeps } from './deps'
@@ -109,7 +110,7 @@ export function defineRoute<A extends Auth, S extends z.ZodType, R>(
       }
       inTransaction ??= readingTransaction(deps.db, handler)
       const data = inTransaction(input, ctx)
-      return c.json(envelope(code, msg, data ?? null))
+      return textReply(c, JSON.stringify(envelope(code, msg, data ?? null)), 'application/json')
     } catch (err) {
       return replyForError(c, err, deps.log)
     }

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { makeHarness } from './test/harness'
 
@@ -10,7 +11,10 @@ import { makeHarness } from './test/harness'
 //   images/.hidden
 //   dist/index.html       the client
 //   dist/assets/app.js
+//   dist/assets/index-Ab12_-yZ.js  a bundle with its compressed copies (.br, .gz)
 //   dist/static/page.html
+const BUNDLE = 'export const shop = "葵朵";\n'.repeat(80)
+
 function site() {
   const root = mkdtempSync(join(tmpdir(), 'kuiduo-site-'))
   const imagesDir = join(root, 'images')
@@ -24,6 +28,10 @@ function site() {
   writeFileSync(join(clientDir, 'static', 'page.html'), 'agreement page')
   mkdirSync(join(clientDir, 'assets'))
   writeFileSync(join(clientDir, 'assets', 'app.js'), 'export {}')
+  const bundle = join(clientDir, 'assets', 'index-Ab12_-yZ.js')
+  writeFileSync(bundle, BUNDLE)
+  writeFileSync(`${bundle}.br`, brotliCompressSync(BUNDLE))
+  writeFileSync(`${bundle}.gz`, gzipSync(BUNDLE))
   return { imagesDir, clientDir }
 }
 
@@ -74,6 +82,58 @@ describe('static files', () => {
     expect(res.status).toBe(503)
     expect(await res.text()).toContain('npm run build')
     expect((await h.call('GET', '/api/common/get_general')).body.code).toBe(1)
+  })
+})
+
+describe('client files over the wire', () => {
+  const BUNDLE_PATH = '/assets/index-Ab12_-yZ.js'
+  const get = async (path: string, headers: Record<string, string> = {}) =>
+    (await makeHarness({ config: site() })).app.request(path, { headers })
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['', null, (b: Buffer) => b],
+    ['identity', null, (b: Buffer) => b],
+  ] as const)(
+    'send a bundle asked for with Accept-Encoding "%s" as %s, varying by it',
+    async (accept, encoding, unpack) => {
+      const res = await get(BUNDLE_PATH, accept ? { 'Accept-Encoding': accept } : {})
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-encoding')).toBe(encoding)
+      expect(res.headers.get('vary')).toBe('Accept-Encoding')
+      expect(res.headers.get('content-type')).toMatch(/javascript/)
+      expect(unpack(Buffer.from(await res.arrayBuffer())).toString()).toBe(BUNDLE)
+    },
+  )
+
+  it.each([
+    [BUNDLE_PATH, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/static/page.html', 'no-cache'],
+    // Not named by its content: the browser's own rules.
+    ['/assets/app.js', null],
+    ['/images/logo.png', null],
+  ])('let browsers keep %s as "%s"', async (path, cacheControl) => {
+    const res = await get(path, { 'Accept-Encoding': 'br, gzip' })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('cache-control')).toBe(cacheControl)
+  })
+
+  it('answer a page asked for again unchanged with a 304 that keeps its headers', async () => {
+    const h = await makeHarness({ config: site() })
+    const first = await h.app.request('/')
+    const tag = first.headers.get('etag')
+    expect(tag).toMatch(/^"[^"]+"$/)
+    const again = await h.app.request('/', { headers: { 'If-None-Match': tag! } })
+    expect(again.status).toBe(304)
+    expect(await again.text()).toBe('')
+    expect(again.headers.get('cache-control')).toBe('no-cache')
+    expect(again.headers.get('content-security-policy')).toContain("script-src 'self'")
+    const other = await h.app.request('/', { headers: { 'If-None-Match': '"older"' } })
+    expect([other.status, await other.text()]).toEqual([200, '<!doctype html><title>葵朵</title>'])
   })
 })
 

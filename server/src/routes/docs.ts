@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
+import { textReply } from '../compression'
 import { openApiDocument } from '../openapi'
 import type { Router } from '../route'
 
@@ -59,21 +60,21 @@ const ASSETS: Record<string, string> = {
   'favicon-32x32.png': 'image/png',
 }
 
-const assetCache = new Map<string, Buffer>()
+const assetCache = new Map<string, Uint8Array<ArrayBuffer>>()
 
-function asset(name: string): Buffer {
+function asset(name: string): Uint8Array<ArrayBuffer> {
   let body = assetCache.get(name)
   if (!body) {
-    body = readFileSync(join(uiDir, name))
+    body = new Uint8Array(readFileSync(join(uiDir, name)))
     assetCache.set(name, body)
   }
   return body
 }
 
-function send(c: Context, body: string | Buffer, type: string): Response {
-  c.header('Content-Type', type)
+// Every body here is the same on each request, so each is compressed once.
+function send(c: Context, body: string | Uint8Array<ArrayBuffer>, type: string): Response {
   c.header('X-Content-Type-Options', 'nosniff')
-  return c.body(typeof body === 'string' ? body : new Uint8Array(body))
+  return textReply(c, body, type, true)
 }
 
 /** `/sandbox/openapi.json` and its reference page `/sandbox/docs`: always on, no secrets. */
