@@ -8,8 +8,9 @@ import type { Plugin } from 'vite'
 // nothing per request.
 
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.webmanifest', '.txt'])
-// Below this a compressed copy saves less than the headers that announce it.
-const MIN_BYTES = 1024
+// Below this a compressed copy saves less than the headers that announce it. The copies cost
+// the server nothing per request, so even the small page is worth one.
+const MIN_BYTES = 256
 
 /** Writes the compressed copies of every text file under `dir`; returns the files it wrote. */
 export function precompressFolder(dir: string): string[] {
