@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Response } from 'playwright-core'
-import { baseUrl, launchBrowser, newPhonePage, openApp } from './support/browser'
+import { baseUrl, launchBrowser, newPhonePage, openApp, openHome } from './support/browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -68,6 +68,48 @@ describe('delivery of the app', () => {
       document!.headers['etag']!,
     )
     expect(status).toBe(304)
+    await context.close()
+  })
+})
+
+describe('background music', () => {
+  it('is fetched only once it plays, at the tap on the music button', async () => {
+    const { context, page } = await newPhonePage(browser)
+    // As a phone does (headless Chromium lets any page sound): no sound before the first touch.
+    // (A string: the test runner's transform would add helpers the page does not have.)
+    await context.addInitScript(`{
+      const play = HTMLMediaElement.prototype.play
+      HTMLMediaElement.prototype.play = function () {
+        if (navigator.userActivation.hasBeenActive) return play.call(this)
+        return Promise.reject(new DOMException('no touch yet', 'NotAllowedError'))
+      }
+    }`)
+    const fetched: string[] = []
+    page.on('request', (req) => {
+      if (/\/images\/bgm\./.test(req.url())) fetched.push(new URL(req.url()).pathname)
+    })
+    // Only a load and a wait: whatever the test runner evaluates in a page counts as a touch.
+    await page.goto(`${baseUrl}/#/pages/tabbar/home`)
+    // Long past the moment the home makes its player, which may not sound yet.
+    await page.waitForTimeout(1500)
+    expect(fetched).toEqual([])
+    await openHome(page)
+    expect(fetched).toEqual([])
+    await page.getByRole('button', { name: '播放音乐' }).click()
+    await page.getByRole('button', { name: '暂停音乐' }).waitFor()
+    expect(fetched[0]).toBe('/images/bgm.mp3')
+    await context.close()
+  })
+
+  it('decodes to exactly its eight seconds, so it loops without a gap', async () => {
+    const { context, page } = await newPhonePage(browser)
+    await page.goto(`${baseUrl}/`)
+    const decoded = await page.evaluate(async () => {
+      const bytes = await (await fetch('/images/bgm.mp3')).arrayBuffer()
+      const audio = await new OfflineAudioContext(1, 1, 22050).decodeAudioData(bytes)
+      return { samples: audio.length, rate: audio.sampleRate }
+    })
+    expect(decoded).toEqual({ samples: 8 * 22050, rate: 22050 })
     await context.close()
   })
 })

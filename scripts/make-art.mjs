@@ -14,6 +14,7 @@ import { execFileSync } from 'node:child_process'
 import { Resvg } from '@resvg/resvg-js'
 import { catalog } from '../art/lib/catalog.mjs'
 import { FONT } from '../art/lib/kit.mjs'
+import { encodeMp3 } from '../art/lib/mp3.mjs'
 import { makeTune } from '../art/lib/tune.mjs'
 import { encodeIndexed } from '../art/lib/png.mjs'
 
@@ -127,11 +128,14 @@ for (const pic of catalog) {
 }
 
 // ---- background tune -------------------------------------------------------
+// MP3 plays in every phone browser (Chromium, Android's web view, iOS Safari), at a seventh of
+// the size of the samples as WAV.
 {
-  const rel = `${OUT.server}/bgm.wav`
-  const wav = makeTune()
-  const changed = put(rel, wav)
-  console.log(`${changed ? 'wrote    ' : 'unchanged'} ${rel}  ${(wav.length / 1024).toFixed(1)} KB`)
+  const rel = `${OUT.server}/bgm.mp3`
+  const { rate, samples } = makeTune()
+  const mp3 = encodeMp3(samples, rate, 48)
+  const changed = put(rel, mp3)
+  console.log(`${changed ? 'wrote    ' : 'unchanged'} ${rel}  ${(mp3.length / 1024).toFixed(1)} KB`)
 }
 
 console.log(

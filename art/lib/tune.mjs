@@ -1,4 +1,4 @@
-// A short, seamlessly looping music-box tune: 8 s, 22.05 kHz, mono, 16-bit WAV.
+// A short, seamlessly looping music-box tune: 8 s, 22.05 kHz, mono, 16-bit samples.
 // Bell-like sine melody over a soft triangle bass, C major, 120 beats a minute.
 
 const RATE = 22050
@@ -35,6 +35,7 @@ const chords = [
   [41, 48, 57],
 ]
 
+/** The tune's samples and their rate. */
 export function makeTune() {
   const buf = new Float32Array(LEN)
   const add = (start, dur, freq, amp, kind, decay) => {
@@ -65,22 +66,8 @@ export function makeTune() {
   let peak = 0
   for (const v of buf) peak = Math.max(peak, Math.abs(v))
   const gain = 0.8 / (peak || 1)
-  const data = Buffer.alloc(LEN * 2)
+  const samples = new Int16Array(LEN)
   for (let i = 0; i < LEN; i++)
-    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, buf[i] * gain)) * 32767), i * 2)
-  const h = Buffer.alloc(44)
-  h.write('RIFF', 0)
-  h.writeUInt32LE(36 + data.length, 4)
-  h.write('WAVE', 8)
-  h.write('fmt ', 12)
-  h.writeUInt32LE(16, 16)
-  h.writeUInt16LE(1, 20) // PCM
-  h.writeUInt16LE(1, 22) // mono
-  h.writeUInt32LE(RATE, 24)
-  h.writeUInt32LE(RATE * 2, 28)
-  h.writeUInt16LE(2, 32)
-  h.writeUInt16LE(16, 34)
-  h.write('data', 36)
-  h.writeUInt32LE(data.length, 40)
-  return Buffer.concat([h, data])
+    samples[i] = Math.round(Math.max(-1, Math.min(1, buf[i] * gain)) * 32767)
+  return { rate: RATE, samples }
 }

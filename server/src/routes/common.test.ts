@@ -11,7 +11,7 @@ describe('GET /api/common/get_general', () => {
       app_name: '葵朵',
       app_wxpay_status: 1,
       app_alipay_status: 1,
-      bg_music_url: '/images/bgm.wav',
+      bg_music_url: '/images/bgm.mp3',
     })
     for (const key of ['app_logo', 'kefu_image', 'share_ewm_bg', 'matching_card_bg'] as const) {
       expect(body.data[key], key).toMatch(/^\/images\/[\w-]+\.png$/)

@@ -5,7 +5,9 @@ export function createWebAudio(): AudioService {
     createPlayer(src, options = {}): AudioPlayer {
       const el = new Audio(src)
       el.loop = options.loop ?? false
-      el.preload = 'auto'
+      // Nothing is fetched until it plays: a player made before the first touch, which the
+      // browser will not let sound, costs the first screen nothing.
+      el.preload = 'none'
       return {
         play() {
           el.play().catch(() => {

@@ -1,6 +1,6 @@
 import type { DB } from '../index'
 import { seedAgreements } from './agreements'
-import { seedSettings } from './settings'
+import { seedMusicAsMp3, seedSettings } from './settings'
 import { seedVipLevels } from './vipLevels'
 import { seedCatalogue } from './catalogue'
 
@@ -16,6 +16,7 @@ export const seedModules: SeedModule[] = [
   { name: 'agreements', run: seedAgreements },
   { name: 'vip_levels', run: seedVipLevels },
   { name: 'catalogue', run: seedCatalogue },
+  { name: 'music_mp3', run: seedMusicAsMp3 },
 ]
 
 /** Runs every module this database has not had yet; returns their names. */

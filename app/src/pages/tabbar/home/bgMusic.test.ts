@@ -10,18 +10,18 @@ afterEach(() => vi.useRealTimers())
 
 describe('background music', () => {
   it('makes a looping player 500 ms after asked and plays it', () => {
-    const music = createBgMusic(() => '/images/bgm.wav')
+    const music = createBgMusic(() => '/images/bgm.mp3')
     music.prepareAfter(500)
     vi.advanceTimersByTime(499)
     expect(fake().audio.players).toHaveLength(0)
     vi.advanceTimersByTime(1)
     const [player] = fake().audio.players
-    expect(player).toMatchObject({ src: '/images/bgm.wav', loop: true, paused: false })
+    expect(player).toMatchObject({ src: '/images/bgm.mp3', loop: true, paused: false })
     expect(music.playing.value).toBe(true)
   })
 
   it('pauses a playing player and plays a paused one; an error reads as not playing', () => {
-    const music = createBgMusic(() => '/bgm.wav')
+    const music = createBgMusic(() => '/bgm.mp3')
     music.prepareAfter(0)
     vi.runAllTimers()
     const player = fake().audio.players[0]!
@@ -47,7 +47,7 @@ describe('background music', () => {
   })
 
   it('silences the music while hidden and resumes only what was playing', () => {
-    const music = createBgMusic(() => '/bgm.wav')
+    const music = createBgMusic(() => '/bgm.mp3')
     music.prepareAfter(0)
     vi.runAllTimers()
     const player = fake().audio.players[0]!
@@ -62,14 +62,14 @@ describe('background music', () => {
   })
 
   it('releases the player on unload and makes none if unloaded before it was due', () => {
-    const music = createBgMusic(() => '/bgm.wav')
+    const music = createBgMusic(() => '/bgm.mp3')
     music.prepareAfter(0)
     vi.runAllTimers()
     music.release()
     expect(fake().audio.players[0]).toMatchObject({ destroyed: true, paused: true })
     expect(music.playing.value).toBe(false)
 
-    const early = createBgMusic(() => '/bgm.wav')
+    const early = createBgMusic(() => '/bgm.mp3')
     early.prepareAfter(500)
     early.release()
     vi.runAllTimers()
