@@ -1,4 +1,4 @@
-import type { PageEntry, PageUrl } from '@/pages'
+import type { PageEntry, PageUrl } from '@/routes'
 
 export interface NavigationService {
   /** Live pages, bottom first; the last one is shown. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { OneTapResult, WechatLoginBridge } from '@/runtime'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import Login from '../login.vue'
