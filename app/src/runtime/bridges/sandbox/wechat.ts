@@ -1,14 +1,14 @@
 import { config } from '@/config'
 import { rt } from '../../index'
 import type { WechatLoginBridge } from '../../types'
+import { SANDBOX_WECHAT_KEY } from '../../storageKeys'
 import { kept, randomId } from './randomId'
 
-const IDENTITY_KEY = 'sandbox-wechat-identity'
 const IDENTITY = /^[A-Za-z0-9]{8,64}$/
 
 /** The sandbox WeChat user of this browser, kept so that it signs in as the same member. */
 function identity(): string {
-  return kept(IDENTITY_KEY, IDENTITY, () => randomId(16), rt().storage)
+  return kept(SANDBOX_WECHAT_KEY, IDENTITY, () => randomId(16), rt().storage)
 }
 
 /**
