@@ -6,9 +6,8 @@ import { fake } from '@/test/setup'
 import App from './App.vue'
 import { onHide, onLoad, onShow, onUnload, usePageTitle } from '@/runtime/lifecycle'
 import { screens } from '@/pages'
-import type { PagePath } from '@/routes'
+import { routes, type PagePath } from '@/routes'
 
-const paths = Object.keys(screens) as PagePath[]
 const realLoads = { ...screens }
 const plain = defineComponent({ setup: () => () => h('div', 'screen') })
 
@@ -20,9 +19,10 @@ function useScreen(path: PagePath, screen: ReturnType<typeof defineComponent>): 
 describe('App shell', () => {
   // The shell is under test, not the screens: keep their loads (and their requests) out.
   beforeEach(() => {
-    for (const path of paths) screens[path] = async () => ({ default: plain })
+    for (const { path } of routes) screens[path] = async () => ({ default: plain })
   })
   afterEach(() => {
+    for (const { path } of routes) delete screens[path]
     Object.assign(screens, realLoads)
   })
 
