@@ -47,6 +47,47 @@ export default tseslint.config(
     },
   },
   {
+    // The client takes contract types only: the schemas would bring zod into the bundle.
+    // Run-time values come from the zod-free values module.
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@kuiduo/contract',
+              allowTypeImports: true,
+              message:
+                'Import contract types only (import type); values come from @kuiduo/contract/values.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@kuiduo/contract/*', '!@kuiduo/contract/values', '**/contract/src/**'],
+              allowTypeImports: true,
+              message:
+                'Import contract types only (import type); values come from @kuiduo/contract/values.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The values module is what the client bundles of the contract: it imports nothing.
+    files: ['contract/src/values/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          // Only index.ts gathering its two parts.
+          patterns: [{ regex: '^(?!\\./\\w+$)', message: 'The values module imports nothing.' }],
+        },
+      ],
+    },
+  },
+  {
     // Tests define small stand-in screens side by side.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -68,6 +68,17 @@ async function skipToPrizes(page: Page, count: number): Promise<void> {
   await expect.poll(() => overlay.locator('.marquee-item').count()).toBe(count)
   await page.waitForTimeout(1200)
   await page.screenshot({ path: 'e2e/.output/draw-reveal.png' })
+  // The frame's gold border lies just inside its edges: no card passes there.
+  const spilt = await overlay.locator('.marquee-item').evaluateAll((items) =>
+    items.flatMap((item) => {
+      const box = item.getBoundingClientRect()
+      const y = box.top + box.height / 2
+      return [box.left + 3, box.right - 3].filter((x) =>
+        document.elementFromPoint(x, y)?.closest('.marquee-item__strip'),
+      )
+    }),
+  )
+  expect(spilt).toEqual([])
   await overlay.getByText('跳过').click()
   await expect.poll(() => page.locator('.prize-card').count()).toBe(count)
   await expect(overlay.count()).resolves.toBe(0)
@@ -109,6 +120,32 @@ describe('the paid draw', () => {
 
     const member = await api<{ balance: number }>('/api/member/get_user_info', token)
     expect(member.balance).toBe(0)
+    await page.context().close()
+  })
+
+  it('shows a refused opening in a dialog over the reveal, and its 确定 leaves the reveal', async () => {
+    const { page } = await signedInPhone(500)
+    await page.route('**/api/blind_box/open', (route) =>
+      route.fulfill({ json: { code: 0, msg: '订单状态异常，请稍后再试', data: null } }),
+    )
+    await openSheetForThree(page, 'balance')
+    await page.locator('.pay-modal__pay').click()
+    await page.locator('.marquee').waitFor()
+    const dialog = page.locator('.van-dialog', { hasText: '订单状态异常，请稍后再试' })
+    await dialog.waitFor()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'e2e/.output/draw-refused.png' })
+    // The button is what a tap at its middle reaches: nothing of the reveal lies above it.
+    const confirm = dialog.getByRole('button', { name: '确定' })
+    const onTop = await confirm.evaluate((button) => {
+      const box = button.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+      return button.contains(hit)
+    })
+    expect(onTop).toBe(true)
+    await confirm.tap()
+    await page.locator('.marquee').waitFor({ state: 'detached' })
+    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/tabbar/home')
     await page.context().close()
   })
 

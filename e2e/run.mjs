@@ -1,5 +1,5 @@
-// Builds the client, starts the sandbox server on a free port with a fresh database,
-// and runs the browser tests against it in the system's Chromium.
+// Builds the client, starts the sandbox server on a free port (E2E_PORT chooses one) with
+// a fresh database, and runs the browser tests against it in the system's Chromium.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -9,6 +9,12 @@ import { findChromium } from './support/chromium.mjs'
 import { startSandboxServer } from './support/sandboxServer.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : undefined
+if (port !== undefined && !(Number.isInteger(port) && port > 0 && port < 65536)) {
+  console.error(`E2E_PORT must be a port number from 1 to 65535, not "${process.env.E2E_PORT}".`)
+  process.exit(1)
+}
 
 const chrome = findChromium()
 if (!chrome) {
@@ -31,7 +37,15 @@ if (!reuseBuild) {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-const server = await startSandboxServer(root, { clientDir, name: 'e2e' })
+let server
+try {
+  server = await startSandboxServer(root, { clientDir, name: 'e2e', port })
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err)
+  rmSync(buildDir, { recursive: true, force: true })
+  process.exit(1)
+}
+console.log(`sandbox server at ${server.baseUrl}`)
 let code
 try {
   const extra = process.argv.slice(2).filter((a) => a !== '--no-build')

@@ -162,7 +162,7 @@ describe('the warehouse', () => {
       '王小葵 13800138000',
     )
 
-    await shipment.locator('.ship-pay', { hasText: '微 信' }).click()
+    await shipment.locator('.pay-method', { hasText: '微 信' }).click()
     await page.screenshot({ path: 'e2e/.output/warehouse-shipment.png' })
     await shipment.locator('.ship-bar__submit').click()
     const cashier = page.locator('.cashier__panel')
@@ -202,7 +202,7 @@ describe('the warehouse', () => {
     await openApp(page, `/pages/warehouse/shipment?ids=${unit}`)
     const shipment = visiblePage(page)
     await expect.poll(() => shipment.locator('.ship-address__who').innerText()).toContain('李四')
-    await shipment.locator('.ship-pay', { hasText: '支付宝' }).click()
+    await shipment.locator('.pay-method', { hasText: '支付宝' }).click()
     await shipment.locator('.ship-bar__submit').click()
     await expect.poll(() => held(member.token)).toBe(4)
     await page.locator('.cashier__panel').getByText('取消').click()

@@ -21,6 +21,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = {
   tabbar: 'app/public/static/tabbar',
   images: 'app/public/static/images',
+  icons: 'app/public/icons',
   server: 'server/assets/images',
 }
 

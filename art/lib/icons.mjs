@@ -324,6 +324,21 @@ function waitingArt() {
   )
 }
 
+// A gift box with a flower-shaped bow: the shop's mark, on a 240 square.
+function logoMark() {
+  return (
+    rect(62, 116, 116, 78, 14, C.white) +
+    rect(52, 96, 136, 30, 12, C.white) +
+    rect(112, 96, 16, 98, 0, '#FFB0A0') +
+    circle(100, 80, 20, C.yellow) +
+    circle(140, 80, 20, C.yellow) +
+    circle(120, 66, 20, C.yellow) +
+    circle(120, 84, 14, C.orange) +
+    sparkle(190, 52, 14, C.white) +
+    circle(50, 190, 6, C.white, 'opacity="0.7"')
+  )
+}
+
 function logoArt(s = 240) {
   const k = s / 240
   return svg(
@@ -332,19 +347,53 @@ function logoArt(s = 240) {
     `<g transform="scale(${k})">` +
       rect(12, 12, 216, 216, 60, 'url(#candy)') +
       rect(30, 20, 180, 80, 40, 'url(#gloss)', 'opacity="0.55"') +
-      // a gift box with a flower-shaped bow: the shop's mark
-      rect(62, 116, 116, 78, 14, C.white) +
-      rect(52, 96, 136, 30, 12, C.white) +
-      rect(112, 96, 16, 98, 0, '#FFB0A0') +
-      circle(100, 80, 20, C.yellow) +
-      circle(140, 80, 20, C.yellow) +
-      circle(120, 66, 20, C.yellow) +
-      circle(120, 84, 14, C.orange) +
-      sparkle(190, 52, 14, C.white) +
-      circle(50, 190, 6, C.white, 'opacity="0.7"') +
+      logoMark() +
       `</g>`,
   )
 }
+
+/**
+ * The app's icon: the logo's candy tile with its mark. `full` fills the square edge to
+ * edge, for launchers that cut their own shape; `safe` also keeps the mark inside the
+ * middle circle such launchers never cut into.
+ */
+function appIconArt(s, { full = false, safe = false } = {}) {
+  const k = s / 240
+  const tile = full
+    ? rect(0, 0, 240, 240, 0, 'url(#candy)')
+    : rect(12, 12, 216, 216, 60, 'url(#candy)')
+  const mark = safe
+    ? `<g transform="translate(120 124) scale(0.84) translate(-120 -120)">${logoMark()}</g>`
+    : logoMark()
+  return svg(
+    s,
+    s,
+    `<g transform="scale(${k})">` +
+      tile +
+      rect(30, 20, 180, 80, 40, 'url(#gloss)', 'opacity="0.55"') +
+      mark +
+      `</g>`,
+  )
+}
+
+/** The icons of the browser tab, the home screen and the web app manifest. */
+export const appIcons = [
+  { dir: 'icons', name: 'icon-32.png', draw: () => appIconArt(32), truecolor: true },
+  { dir: 'icons', name: 'icon-192.png', draw: () => appIconArt(192), truecolor: true },
+  { dir: 'icons', name: 'icon-512.png', draw: () => appIconArt(512), truecolor: true },
+  {
+    dir: 'icons',
+    name: 'icon-maskable-512.png',
+    draw: () => appIconArt(512, { full: true, safe: true }),
+    truecolor: true,
+  },
+  {
+    dir: 'icons',
+    name: 'apple-touch-icon.png',
+    draw: () => appIconArt(180, { full: true }),
+    truecolor: true,
+  },
+]
 
 function editBadge() {
   const s = 48

@@ -1,8 +1,7 @@
 import { z } from 'zod'
 import { looseId, looseInt } from './box'
-
-/** A mainland mobile number: 11 digits, 1 then 3 to 9. */
-export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
+import { emptyQuery } from './common'
+import { defineEndpoints } from './endpoint'
 
 // Lengths only here: the server names a missing or malformed field in the member's words.
 const line = (max: number) => z.string().max(max).optional().default('')
@@ -25,22 +24,42 @@ export const editAddressBody = addressFormBody.extend({ address_id: looseId })
 export const addressIdQuery = z.object({ address_id: looseId })
 
 /** A delivery address of the member. */
-export interface AddressRecord {
-  id?: number
-  fullname?: string
-  mobile?: string
-  province?: string
-  city?: string
-  area?: string
-  detailed?: string
-  /** 1 the member's default address. */
-  is_default?: number
-}
+export const addressRecord = z.strictObject({
+  id: z.number().optional(),
+  fullname: z.string().optional(),
+  mobile: z.string().optional(),
+  province: z.string().optional(),
+  city: z.string().optional(),
+  area: z.string().optional(),
+  detailed: z.string().optional(),
+  is_default: z.number().optional().describe("1 the member's default address"),
+})
+export type AddressRecord = z.infer<typeof addressRecord>
 
-export interface AddressEndpoints {
-  'GET /api/member/my_address': { req: Record<string, never>; res: AddressRecord[] }
-  'GET /api/member/get_address': { req: z.input<typeof addressIdQuery>; res: AddressRecord }
-  'POST /api/member/add_address': { req: z.input<typeof addressFormBody>; res: null }
-  'POST /api/member/edit_address': { req: z.input<typeof editAddressBody>; res: null }
-  'DELETE /api/member/delete_address': { req: z.input<typeof addressIdQuery>; res: null }
-}
+export const addressEndpoints = defineEndpoints('address', {
+  'GET /api/member/my_address': {
+    summary: 'The delivery addresses of the member',
+    request: emptyQuery,
+    reply: z.array(addressRecord),
+  },
+  'GET /api/member/get_address': {
+    summary: 'One delivery address of the member',
+    request: addressIdQuery,
+    reply: addressRecord,
+  },
+  'POST /api/member/add_address': {
+    summary: 'Adds a delivery address',
+    request: addressFormBody,
+    reply: z.null(),
+  },
+  'POST /api/member/edit_address': {
+    summary: 'Changes a delivery address',
+    request: editAddressBody,
+    reply: z.null(),
+  },
+  'DELETE /api/member/delete_address': {
+    summary: 'Deletes a delivery address',
+    request: addressIdQuery,
+    reply: z.null(),
+  },
+})

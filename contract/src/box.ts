@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { defineEndpoints } from './endpoint'
 
 /**
  * An integer that may arrive as a number or as digits in text (route queries are text,
@@ -47,153 +48,181 @@ export const prizeRecordsQuery = z.object({
 export const openBoxBody = z.object({ order_no: z.string().trim().min(1).max(64) })
 
 /** A purchase option of a box: a number of draws at a shown price. */
-export interface BuyOption {
-  title?: string
-  number?: number
+export const buyOption = z.strictObject({
+  title: z.string().optional(),
+  number: z.number().optional(),
   /** Yuan, the price on the button. */
-  original_price?: number
-}
+  original_price: z.number().optional(),
+})
+export type BuyOption = z.infer<typeof buyOption>
 
 /** A goods a box can yield, with its grade. */
-export interface BoxGoodsEntry {
-  goods_id?: number
-  goods_title_text?: string
-  goods_image?: string
-  goods_price?: number
-  odds_id?: number
-  odds_title_text?: string
-  [key: string]: unknown
-}
+export const boxGoodsEntry = z.strictObject({
+  goods_id: z.number().optional(),
+  goods_title_text: z.string().optional(),
+  goods_image: z.string().optional(),
+  /** Yuan. */
+  goods_price: z.number().optional(),
+  odds_id: z.number().optional(),
+  odds_title_text: z.string().optional(),
+})
+export type BoxGoodsEntry = z.infer<typeof boxGoodsEntry>
 
 /** A box as its detail screen reads it. */
-export interface BoxRecord {
-  id?: number
-  type?: number
-  title?: string
-  info?: string
-  image?: string
-  /** Yuan per draw. */
-  price?: number
-  /** Lucky coins per draw. */
-  integral_price?: number
-  buy_data1?: BuyOption[]
-  purchase_limit?: number
-  /** Only where a reply says so (the activity box). */
-  goods_list?: BoxGoodsEntry[]
-  [key: string]: unknown
-}
+export const boxRecord = z.strictObject({
+  id: z.number().optional(),
+  type: z.number().optional().describe('the play mode (box type)'),
+  title: z.string().optional(),
+  info: z.string().optional(),
+  image: z.string().optional(),
+  price: z.number().optional().describe('yuan per draw'),
+  integral_price: z.number().optional().describe('lucky coins per draw'),
+  value_range_name: z.string().optional(),
+  buy_data1: z.array(buyOption).optional(),
+  purchase_limit: z.number().optional().describe('draws a member may buy; 0 = no limit'),
+  /** Only where a reply says so (the activity box of order_details). */
+  goods_list: z.array(boxGoodsEntry).optional(),
+})
+export type BoxRecord = z.infer<typeof boxRecord>
 
-export interface BlindBoxGoodsData {
-  box_info?: BoxRecord
-  goods_list?: BoxGoodsEntry[]
-}
+export const blindBoxGoodsData = z.strictObject({
+  box_info: boxRecord.optional(),
+  goods_list: z.array(boxGoodsEntry).optional(),
+})
+export type BlindBoxGoodsData = z.infer<typeof blindBoxGoodsData>
 
 /** A grade of a box; `rate` in percent. */
-export interface BoxGrade {
-  id?: number
-  title?: string
-  rate?: number
-  image?: string
-  image_bg?: string
-}
+export const boxGrade = z.strictObject({
+  id: z.number().optional(),
+  title: z.string().optional(),
+  rate: z.number().optional().describe('percent'),
+  image: z.string().optional(),
+  image_bg: z.string().optional(),
+})
+export type BoxGrade = z.infer<typeof boxGrade>
 
-export interface PurchaseLimitData {
-  /** Draws a member may buy; 0 = no limit. */
-  purchase_limit?: number
-  user_buy_count?: number
-}
+export const purchaseLimitData = z.strictObject({
+  purchase_limit: z.number().optional().describe('draws a member may buy; 0 = no limit'),
+  user_buy_count: z.number().optional(),
+})
+export type PurchaseLimitData = z.infer<typeof purchaseLimitData>
 
-export interface BoxListItem {
-  id: number
-  type?: number
-  title?: string
-  image?: string
-  price?: number
-}
+export const boxListItem = z.strictObject({
+  id: z.number(),
+  type: z.number().optional(),
+  title: z.string().optional(),
+  image: z.string().optional(),
+  price: z.number().optional(),
+})
+export type BoxListItem = z.infer<typeof boxListItem>
 
 /** What an activity sells: a fixed number of draws at its own price. */
-export interface SourceInfo {
-  num?: number
-  price?: number
-  old_price?: number
-}
+export const sourceInfo = z.strictObject({
+  num: z.number().optional(),
+  price: z.number().optional(),
+  old_price: z.number().optional(),
+})
+export type SourceInfo = z.infer<typeof sourceInfo>
 
-export interface SourceBoxData {
-  source_info?: SourceInfo
-}
+export const sourceBoxData = z.strictObject({ source_info: sourceInfo.optional() })
+export type SourceBoxData = z.infer<typeof sourceBoxData>
 
-export interface GoodsDetail {
-  id?: number
-  title?: string
-  images?: string[]
-  image?: string
-  price?: number
-  integral?: number
-  freight_value?: number
-  /** 2 = never carries a shipping fee. */
-  goods_type?: number
-  stock?: number
-  content?: string
-}
+export const goodsDetail = z.strictObject({
+  id: z.number().optional(),
+  title: z.string().optional(),
+  images: z.array(z.string()).optional(),
+  image: z.string().optional(),
+  price: z.number().optional(),
+  integral: z.number().optional(),
+  freight_value: z.number().optional(),
+  goods_type: z.number().optional().describe('2 = never carries a shipping fee'),
+  stock: z.number().optional(),
+  content: z.string().optional().describe('rich text'),
+})
+export type GoodsDetail = z.infer<typeof goodsDetail>
 
-export interface WinningRecordEntry {
-  id?: number
-  member?: { image?: string; username?: string }
-  odds_title?: string
-  goods_data?: { title?: string; image?: string }
-  create_time?: string
-  interval_count?: number
-  is_last?: number
-  fukubukuro_number?: number | string
-}
+export const winningRecordEntry = z.strictObject({
+  id: z.number().optional(),
+  member: z
+    .strictObject({ image: z.string().optional(), username: z.string().optional() })
+    .optional(),
+  odds_title: z.string().optional(),
+  goods_data: z
+    .strictObject({ title: z.string().optional(), image: z.string().optional() })
+    .optional(),
+  create_time: z.string().optional(),
+  interval_count: z.number().optional(),
+  is_last: z.number().optional(),
+  /** The bag of a lucky-bag prize. */
+  fukubukuro_number: z.union([z.number(), z.string()]).optional(),
+})
+export type WinningRecordEntry = z.infer<typeof winningRecordEntry>
 
-export interface GradeTab {
-  id: number
-  title: string
-}
+export const gradeTab = z.strictObject({ id: z.number(), title: z.string() })
+export type GradeTab = z.infer<typeof gradeTab>
 
-export interface PrizeRecordsData {
-  list?: WinningRecordEntry[]
-  total?: number
-  odds_tabs?: GradeTab[]
-}
+export const prizeRecordsData = z.strictObject({
+  list: z.array(winningRecordEntry).optional(),
+  total: z.number().optional(),
+  odds_tabs: z.array(gradeTab).optional(),
+})
+export type PrizeRecordsData = z.infer<typeof prizeRecordsData>
 
 /** One prize of an opened order. */
-export interface DrawPrize {
-  id?: number
-  goods_id?: number
-  goods_image?: string
-  goods_title_text?: string
-  goods_price?: number
-  odds_id?: number
-  odds_title_text?: string
-  odds_image_text?: string
-  odds_image_bg_text?: string
-  is_last?: number
-}
+export const drawPrize = z.strictObject({
+  id: z.number().optional().describe('the prize unit in the warehouse'),
+  goods_id: z.number().optional(),
+  goods_image: z.string().optional(),
+  goods_title_text: z.string().optional(),
+  goods_price: z.number().optional(),
+  odds_id: z.number().optional(),
+  odds_title_text: z.string().optional(),
+  odds_image_text: z.string().optional(),
+  odds_image_bg_text: z.string().optional(),
+  is_last: z.number().optional(),
+})
+export type DrawPrize = z.infer<typeof drawPrize>
 
-export interface BoxEndpoints {
+export const boxEndpoints = defineEndpoints('box', {
   'GET /api/common/get_blind_box_goods': {
-    req: z.input<typeof blindBoxIdQuery>
-    res: BlindBoxGoodsData
-  }
-  'GET /api/common/get_blind_box_odds': { req: z.input<typeof blindBoxIdQuery>; res: BoxGrade[] }
+    summary: 'A box on sale with the goods it can yield',
+    request: blindBoxIdQuery,
+    reply: blindBoxGoodsData,
+  },
+  'GET /api/common/get_blind_box_odds': {
+    summary: 'The grades of a box with their chances',
+    request: blindBoxIdQuery,
+    reply: z.array(boxGrade),
+  },
   'GET /api/blind_box/allow_buy_or': {
-    req: z.input<typeof blindBoxIdQuery>
-    res: PurchaseLimitData
-  }
+    summary: 'The purchase limit of a box and what the member has bought of it',
+    description: 'The message says so when the member has reached the limit.',
+    request: blindBoxIdQuery,
+    reply: purchaseLimitData,
+  },
   'GET /api/common/get_blind_box_by_type': {
-    req: z.input<typeof boxTypeQuery>
-    res: BoxListItem[]
-  }
+    summary: 'The boxes of one box type',
+    request: boxTypeQuery,
+    reply: z.array(boxListItem),
+  },
   'GET /api/common/get_blind_source_box_goods': {
-    req: z.input<typeof sourceBoxQuery>
-    res: SourceBoxData
-  }
-  'GET /api/goods/get_goods_detail': { req: z.input<typeof goodsDetailQuery>; res: GoodsDetail }
+    summary: 'What an activity sells of a box: draws and price',
+    request: sourceBoxQuery,
+    reply: sourceBoxData,
+  },
+  'GET /api/goods/get_goods_detail': {
+    summary: 'One goods with its pictures and description',
+    request: goodsDetailQuery,
+    reply: goodsDetail,
+  },
   'GET /api/prize_record/get_prize_records': {
-    req: z.input<typeof prizeRecordsQuery>
-    res: PrizeRecordsData
-  }
-  'POST /api/blind_box/open': { req: z.input<typeof openBoxBody>; res: DrawPrize[] }
-}
+    summary: 'A page of the winning records of a box, with the grade tabs',
+    request: prizeRecordsQuery,
+    reply: prizeRecordsData,
+  },
+  'POST /api/blind_box/open': {
+    summary: 'Opens a paid box order once: one prize per draw, into the warehouse',
+    request: openBoxBody,
+    reply: z.array(drawPrize),
+  },
+})

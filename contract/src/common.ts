@@ -1,49 +1,36 @@
 import { z } from 'zod'
-
-export const agreementNames = [
-  'user_agreement',
-  'privacy_policy',
-  'platform_qualification',
-  'pay_rule',
-  'payment_agreement',
-  'box_pay',
-  'delivery_rule',
-  'box_play_rule',
-  'flc_play_rule',
-  'yfs_play_rule',
-  'lucky_bag_rule',
-  'ddp_play_rule',
-  'lzs_play_rule',
-  'pk_play_rule',
-  'pata_instructions',
-  'vip_rule',
-] as const
-export type AgreementName = (typeof agreementNames)[number]
+import { defineEndpoints } from './endpoint'
 
 export const getAgreementQuery = z.object({ name: z.string().trim().min(1).max(64) })
 
-export interface AgreementData {
-  title: string
-  content: string
-}
-
-/** General settings; screens read these fields and survive any of them missing. */
-export interface GeneralSettings {
-  app_logo?: string
-  bg_music_url?: string
-  system_notice?: string
-  kefu_image?: string
-  app_wxpay_status?: number
-  app_alipay_status?: number
-  matching_card_bg?: string
-  share_ewm_bg?: string
-  app_name?: string
-  [key: string]: unknown
-}
-
 export const emptyQuery = z.object({}).passthrough()
 
-export interface CommonEndpoints {
-  'GET /api/common/get_general': { req: Record<string, never>; res: GeneralSettings }
-  'GET /api/common/get_agreement': { req: z.infer<typeof getAgreementQuery>; res: AgreementData }
-}
+export const agreementData = z.strictObject({ title: z.string(), content: z.string() })
+export type AgreementData = z.infer<typeof agreementData>
+
+/** General settings; screens read these fields and survive any of them missing. */
+export const generalSettings = z.strictObject({
+  app_name: z.string().optional(),
+  app_logo: z.string().optional(),
+  bg_music_url: z.string().optional(),
+  system_notice: z.string().optional(),
+  kefu_image: z.string().optional(),
+  app_wxpay_status: z.number().optional().describe('1 = WeChat Pay offered'),
+  app_alipay_status: z.number().optional().describe('1 = Alipay offered'),
+  matching_card_bg: z.string().optional(),
+  share_ewm_bg: z.string().optional(),
+})
+export type GeneralSettings = z.infer<typeof generalSettings>
+
+export const commonEndpoints = defineEndpoints('common', {
+  'GET /api/common/get_general': {
+    summary: 'The general settings of the shop, read at launch',
+    request: emptyQuery,
+    reply: generalSettings,
+  },
+  'GET /api/common/get_agreement': {
+    summary: 'One agreement or rule text by name (rich text)',
+    request: getAgreementQuery,
+    reply: agreementData,
+  },
+})

@@ -1,10 +1,8 @@
 import { z } from 'zod'
 import { looseInt } from './box'
-
-/** Sort keys of the home box list: by creation, by sales, by price. */
-export const boxSortNames = ['new', 'xliang', 'price'] as const
-export type BoxSortName = (typeof boxSortNames)[number]
-export type SortDirection = 'asc' | 'desc'
+import { emptyQuery } from './common'
+import { defineEndpoints } from './endpoint'
+import { boxSortNames } from './values/index'
 
 export const boxByShowTypeQuery = z.object({
   /** 0 = every show type. */
@@ -24,102 +22,127 @@ export const advertQuery = z.object({ type: looseInt(0, 99) })
 export const couponKindBody = z.object({ a_type: looseInt(1, 99).optional().default(1) })
 
 /** A box as the home lists show it. */
-export interface BoxCard {
-  id: number
-  /** Play mode; it picks the screen that opens the box. */
-  type?: number
-  title?: string
-  info?: string
-  image?: string
-  /** Small goods pictures (box list only). */
-  images?: string[]
-  /** Yuan per draw. */
-  price?: number
-  /** Newcomer price, yuan. */
-  limit_price?: number
-  value_range_name?: string
-}
+export const boxCard = z.strictObject({
+  id: z.number(),
+  type: z.number().optional().describe('the play mode; it picks the screen that opens the box'),
+  title: z.string().optional(),
+  info: z.string().optional(),
+  image: z.string().optional(),
+  images: z.array(z.string()).optional().describe('small goods pictures (box list only)'),
+  price: z.number().optional().describe('yuan per draw'),
+  limit_price: z.number().optional().describe('newcomer price, yuan'),
+  value_range_name: z.string().optional(),
+})
+export type BoxCard = z.infer<typeof boxCard>
 
-export interface ShowType {
-  id: number
-  title?: string
-}
+export const showType = z.strictObject({ id: z.number(), title: z.string().optional() })
+export type ShowType = z.infer<typeof showType>
 
 /** A banner or pop-up picture and what a tap on it does (`link_url_type`). */
-export interface Advert {
-  id?: number
-  image?: string
-  /** 1 box, 2 web address, 3 page code, 4 news, 5 activity box. */
-  link_url_type?: number
-  /** Box id (1), web address (2) or page code (3). */
-  link_url?: number | string
-  news_id?: number
-  box_id?: number
-  /** Activity the box is sold in (8 = weekly limited). */
-  source?: number
-  z_id?: number
-}
+export const advert = z.strictObject({
+  id: z.number().optional(),
+  image: z.string().optional(),
+  link_url_type: z
+    .number()
+    .optional()
+    .describe('1 box, 2 web address, 3 page code, 4 news, 5 activity box'),
+  link_url: z
+    .union([z.number(), z.string()])
+    .optional()
+    .describe('box id (1), web address (2) or page code (3)'),
+  news_id: z.number().optional(),
+  box_id: z.number().optional(),
+  source: z.number().optional().describe('activity the box is sold in (8 = weekly limited)'),
+  z_id: z.number().optional(),
+})
+export type Advert = z.infer<typeof advert>
 
-export interface LatestPrize {
-  text?: string
-  /** Begins with 神话, 传说, 史诗, 高级 or 普通. */
-  odds_title?: string
-  goods_image?: string
-}
+export const latestPrize = z.strictObject({
+  text: z.string().optional(),
+  odds_title: z.string().optional().describe('begins with 神话, 传说, 史诗, 高级 or 普通'),
+  goods_image: z.string().optional(),
+})
+export type LatestPrize = z.infer<typeof latestPrize>
 
-export interface PropCard {
-  id: number
-  card_data?: {
-    image?: string
-    title?: string
-    introduce?: string
-    /** 1 = redraw card. */
-    type?: number
-  }
-  create_time?: string
+export const propCard = z.strictObject({
+  id: z.number(),
+  card_data: z
+    .strictObject({
+      image: z.string().optional(),
+      title: z.string().optional(),
+      introduce: z.string().optional(),
+      type: z.number().optional().describe('1 = redraw card'),
+    })
+    .optional(),
+  create_time: z.string().optional(),
+})
+export type PropCard = z.infer<typeof propCard>
+
+const couponOfferShape = {
+  id: z.number().optional(),
+  name: z.string().optional(),
+  type: z.number().optional().describe('1 amount off, 2 discount'),
+  amount: z.number().optional().describe('yuan off (type 1)'),
+  discount: z.number().optional().describe('shown before 折: 8.5 is 85% of the price (type 2)'),
+  threshold_type: z.number().optional().describe('1 needs a minimum spend, 2 none'),
+  threshold_money: z.number().optional().describe('yuan'),
+  join_type: z.number().optional().describe('1 any purchase, 2 blind boxes only'),
 }
 
 /** A coupon as every coupon list shows it: the offer's terms. */
-export interface CouponOffer {
-  id?: number
-  name?: string
-  /** 1 amount off, 2 discount. */
-  type?: number
-  /** Yuan off (type 1). */
-  amount?: number
-  /** Shown before 折: 8.5 is 85% of the price (type 2). */
-  discount?: number
-  /** 1 needs a minimum spend, 2 none. */
-  threshold_type?: number
-  /** Yuan. */
-  threshold_money?: number
-  /** 1 any purchase, 2 blind boxes only. */
-  join_type?: number
-}
+export const couponOffer = z.strictObject(couponOfferShape)
+export type CouponOffer = z.infer<typeof couponOffer>
 
 /** A coupon a member holds. */
-export interface CouponRecord extends CouponOffer {
-  end_time?: string
-  /** When it was spent. */
-  sy_time?: string
-}
+export const couponRecord = z.strictObject({
+  ...couponOfferShape,
+  end_time: z.string().optional(),
+  sy_time: z.string().optional().describe('when it was spent; empty while unspent'),
+})
+export type CouponRecord = z.infer<typeof couponRecord>
 
-export interface HomeEndpoints {
-  'GET /api/common/get_blind_box_show_type_list': { req: Record<string, never>; res: ShowType[] }
+export const homeEndpoints = defineEndpoints('home', {
+  'GET /api/common/get_blind_box_show_type_list': {
+    summary: 'The show types the home list filters by',
+    request: emptyQuery,
+    reply: z.array(showType),
+  },
   'GET /api/common/get_blind_box_by_show_type2': {
-    req: z.input<typeof boxByShowTypeQuery>
-    res: BoxCard[]
-  }
-  'GET /api/common/get_hot_blind_box': { req: Record<string, never>; res: BoxCard[] }
+    summary: 'The home box list of a show type, sorted',
+    request: boxByShowTypeQuery,
+    reply: z.array(boxCard),
+  },
+  'GET /api/common/get_hot_blind_box': {
+    summary: 'The newcomer offer strip',
+    request: emptyQuery,
+    reply: z.array(boxCard),
+  },
   'GET /api/prizeRecord/get_latest_prize_record': {
-    req: Record<string, never>
-    res: LatestPrize | null
-  }
-  'GET /api/common/get_advert': { req: z.input<typeof advertQuery>; res: Advert[] }
-  'GET /api/member/get_my_card': { req: Record<string, never>; res: PropCard[] }
-  'POST /api/common/get_coupon': { req: z.input<typeof couponKindBody>; res: CouponOffer[] }
-  'POST /api/member/receive_coupon': { req: z.input<typeof couponKindBody>; res: null }
-}
+    summary: 'The newest prize anybody won, for the home ticker (null before any)',
+    request: emptyQuery,
+    reply: latestPrize.nullable(),
+  },
+  'GET /api/common/get_advert': {
+    summary: 'The adverts of one place (3 mall banner, 5 home banner, 6 pop-ups, 7 welfare)',
+    request: advertQuery,
+    reply: z.array(advert),
+  },
+  'GET /api/member/get_my_card': {
+    summary: 'The prop cards the member holds',
+    request: emptyQuery,
+    reply: z.array(propCard),
+  },
+  'POST /api/common/get_coupon': {
+    summary: 'The coupon offers of a kind (signed in: those not yet taken today)',
+    request: couponKindBody,
+    reply: z.array(couponOffer),
+  },
+  'POST /api/member/receive_coupon': {
+    summary: 'Takes every offer of a kind not yet taken today',
+    request: couponKindBody,
+    reply: z.null(),
+  },
+})
 
 // The short-link service is an outside party with its own replies (code 200 = success), not
 // the app's envelope; the sandbox plays it under /sandbox/short-link.

@@ -1,12 +1,15 @@
-import type { CommonEndpoints } from './common'
-import type { LoginEndpoints } from './login'
-import type { MemberEndpoints } from './member'
-import type { BoxEndpoints } from './box'
-import type { PayEndpoints } from './pay'
-import type { WarehouseEndpoints } from './warehouse'
-import type { AddressEndpoints } from './address'
-import type { HomeEndpoints } from './home'
+import type { z } from 'zod'
+import { addressEndpoints } from './address'
+import { boxEndpoints } from './box'
+import { commonEndpoints } from './common'
+import { homeEndpoints } from './home'
+import { loginEndpoints } from './login'
+import { memberEndpoints } from './member'
+import { payEndpoints } from './pay'
+import { warehouseEndpoints } from './warehouse'
 
+export * from './values/index'
+export * from './endpoint'
 export * from './common'
 export * from './login'
 export * from './member'
@@ -22,17 +25,39 @@ export interface Envelope<T = unknown> {
   data: T
 }
 
-/** Every endpoint of the app's server, keyed "METHOD /api/path". */
-export interface Endpoints
-  extends CommonEndpoints,
-    LoginEndpoints,
-    MemberEndpoints,
-    BoxEndpoints,
-    PayEndpoints,
-    WarehouseEndpoints,
-    AddressEndpoints,
-    HomeEndpoints {}
+/** The domains in the order the reference page lists them. */
+export const endpointGroups = [
+  commonEndpoints,
+  loginEndpoints,
+  memberEndpoints,
+  homeEndpoints,
+  boxEndpoints,
+  payEndpoints,
+  warehouseEndpoints,
+  addressEndpoints,
+] as const
 
+/** Every endpoint of the app's server, keyed "METHOD /api/path". */
+export const endpoints = {
+  ...commonEndpoints,
+  ...loginEndpoints,
+  ...memberEndpoints,
+  ...homeEndpoints,
+  ...boxEndpoints,
+  ...payEndpoints,
+  ...warehouseEndpoints,
+  ...addressEndpoints,
+}
+
+export type Endpoints = typeof endpoints
 export type EndpointKey = keyof Endpoints
-export type RequestOf<K extends EndpointKey> = Endpoints[K]['req']
-export type ReplyOf<K extends EndpointKey> = Endpoints[K]['res']
+/** What the client may send: the request schema's input. */
+export type RequestOf<K extends EndpointKey> = z.input<Endpoints[K]['request']>
+/** What the handler receives once the request passed its schema. */
+export type CheckedRequestOf<K extends EndpointKey> = z.output<Endpoints[K]['request']>
+/** The envelope's `data` of a successful reply. */
+export type ReplyOf<K extends EndpointKey> = z.output<Endpoints[K]['reply']>
+
+export function isEndpointKey(key: string): key is EndpointKey {
+  return Object.hasOwn(endpoints, key)
+}

@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { defineEndpoints } from './endpoint'
 
 const shareMa = z.string().trim().max(32).optional().default('')
 // The format is checked by the server itself, so the member reads what is wrong.
@@ -49,21 +50,46 @@ export const aliyunLoginBody = z.object({
   share_ma: shareMa,
 })
 
-export interface LoginData {
-  token: string
-}
+export const loginData = z.strictObject({ token: z.string() })
+export type LoginData = z.infer<typeof loginData>
 
 /** A picture captcha: `img` is a picture address (a data address of an SVG), `key` names it. */
-export interface CaptchaData {
-  img: string
-  key: string
-}
+export const captchaData = z.strictObject({
+  img: z.string().describe('a data: address of an SVG picture'),
+  key: z.string().describe('names the captcha in send_sms and refreshCaptcha'),
+})
+export type CaptchaData = z.infer<typeof captchaData>
 
-export interface LoginEndpoints {
-  'POST /api/login/getCaptcha': { req: z.input<typeof getCaptchaBody>; res: CaptchaData }
-  'POST /api/login/refreshCaptcha': { req: z.input<typeof refreshCaptchaBody>; res: CaptchaData }
-  'POST /api/login/send_sms': { req: z.input<typeof sendSmsBody>; res: null }
-  'POST /api/login/mobile_login': { req: z.input<typeof mobileLoginBody>; res: LoginData }
-  'POST /api/login/wechat_login': { req: z.input<typeof wechatLoginBody>; res: LoginData }
-  'POST /api/login/aliyun_mobile_login': { req: z.input<typeof aliyunLoginBody>; res: LoginData }
-}
+export const loginEndpoints = defineEndpoints('login', {
+  'POST /api/login/getCaptcha': {
+    summary: 'A new picture captcha for the SMS form',
+    request: getCaptchaBody,
+    reply: captchaData,
+  },
+  'POST /api/login/refreshCaptcha': {
+    summary: 'Ends a captcha and issues a new one',
+    request: refreshCaptchaBody,
+    reply: captchaData,
+  },
+  'POST /api/login/send_sms': {
+    summary: 'Sends a sign-in code by SMS once the captcha is right',
+    description: 'Code 0 with a message when the captcha is wrong (the wrong try is counted).',
+    request: sendSmsBody,
+    reply: z.null(),
+  },
+  'POST /api/login/mobile_login': {
+    summary: 'Signs in (or up) with a mobile number and its SMS code',
+    request: mobileLoginBody,
+    reply: loginData,
+  },
+  'POST /api/login/wechat_login': {
+    summary: 'Signs in (or up) with a WeChat authorisation code',
+    request: wechatLoginBody,
+    reply: loginData,
+  },
+  'POST /api/login/aliyun_mobile_login': {
+    summary: 'Signs in (or up) with a carrier one-tap token',
+    request: aliyunLoginBody,
+    reply: loginData,
+  },
+})

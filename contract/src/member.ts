@@ -1,35 +1,53 @@
-export interface VipLevel {
-  id?: number
-  name?: string
-  consumption_value?: number
-  [key: string]: unknown
-}
+import { z } from 'zod'
+import { emptyQuery } from './common'
+import { defineEndpoints } from './endpoint'
+
+/** A VIP level; money in yuan. */
+export const vipLevel = z.strictObject({
+  id: z.number().optional(),
+  name: z.string().optional(),
+  /** Yuan spent to reach it. */
+  consumption_value: z.number().optional(),
+  points_reward: z.number().optional(),
+  icon: z.string().optional(),
+})
+export type VipLevel = z.infer<typeof vipLevel>
 
 /** The signed-in member's record. An empty `id` means nobody is signed in. */
-export interface MemberRecord {
-  id?: number
-  nickname?: string
-  image?: string
-  mobile?: string
-  integral?: number
-  balance?: number
-  integral_points?: number
-  current_level?: VipLevel | null
-  next_level?: VipLevel | null
-  required_points?: number
-  total_consumption?: number
-  share_ma?: string
-  team_income_sum?: number
-  commission_income?: number
-  xj_count?: number
-  is_real_name?: number
-  real_name?: string
-  real_id_card?: string
-  is_star?: number
-  towerinfo?: { current_level?: number; [key: string]: unknown } | null
-  [key: string]: unknown
-}
+export const memberRecord = z.strictObject({
+  id: z.number().optional(),
+  nickname: z.string().optional(),
+  image: z.string().optional(),
+  mobile: z.string().optional(),
+  /** Lucky coins. */
+  integral: z.number().optional(),
+  /** Yuan. */
+  balance: z.number().optional(),
+  integral_points: z.number().optional(),
+  current_level: vipLevel.nullable().optional(),
+  next_level: vipLevel.nullable().optional(),
+  /** Yuan still to spend for the next level. */
+  required_points: z.number().optional(),
+  total_consumption: z.number().optional(),
+  share_ma: z.string().optional(),
+  team_income_sum: z.number().optional(),
+  commission_income: z.number().optional(),
+  /** Members invited. */
+  xj_count: z.number().optional(),
+  is_real_name: z.number().optional(),
+  /** Masked: only the last character shows. */
+  real_name: z.string().optional(),
+  /** Masked: the first 3 and last 2 characters show. */
+  real_id_card: z.string().optional(),
+  is_star: z.number().optional(),
+  towerinfo: z.strictObject({ current_level: z.number().optional() }).nullable().optional(),
+})
+export type MemberRecord = z.infer<typeof memberRecord>
 
-export interface MemberEndpoints {
-  'GET /api/member/get_user_info': { req: Record<string, never>; res: MemberRecord }
-}
+export const memberEndpoints = defineEndpoints('member', {
+  'GET /api/member/get_user_info': {
+    summary: 'The record of the signed-in member (wallets in yuan, identity masked)',
+    request: emptyQuery,
+    reply: memberRecord,
+  },
+})

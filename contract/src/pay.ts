@@ -1,10 +1,7 @@
 import { z } from 'zod'
-import { looseId, looseInt, optionalLooseId, type BoxGoodsEntry, type BoxRecord } from './box'
-import type { CouponRecord } from './home'
-
-/** Pay methods of a box order. */
-export const boxPayModes = ['alipay', 'wechat', 'balance'] as const
-export type BoxPayMode = (typeof boxPayModes)[number]
+import { boxRecord, looseId, looseInt, optionalLooseId } from './box'
+import { defineEndpoints } from './endpoint'
+import { couponRecord } from './home'
 
 const payMode = z.string().trim().max(16)
 
@@ -54,35 +51,62 @@ export const newerPayBody = z.looseObject({
   client: z.number().optional(),
 })
 
-export interface OrderDetailsData {
-  blind_box?: BoxRecord & { goods_list?: BoxGoodsEntry[] }
-}
+export const orderDetailsData = z.strictObject({
+  /** The box record with its `goods_list`. */
+  blind_box: boxRecord.optional(),
+})
+export type OrderDetailsData = z.infer<typeof orderDetailsData>
 
-export interface BoxPriceData {
-  /** Yuan, what the order costs. */
-  price?: number
-  /** Each saving named with its amount in 元. */
-  offer_remarks?: string
-}
+export const boxPriceData = z.strictObject({
+  price: z.number().optional().describe('yuan, what the order costs'),
+  offer_remarks: z.string().optional().describe('each saving named with its amount in 元'),
+})
+export type BoxPriceData = z.infer<typeof boxPriceData>
 
-export interface CouponListData {
-  list?: CouponRecord[]
-}
+export const couponListData = z.strictObject({ list: z.array(couponRecord).optional() })
+export type CouponListData = z.infer<typeof couponListData>
 
 /**
  * Code 1: `pay_data` for the native payment and `order_no`.
  * Code 8 (paid from the balance): `ooid`, the order to open.
  */
-export interface BoxOrderData {
-  pay_data?: string
-  order_no?: string
-  ooid?: string
-}
+export const boxOrderData = z.strictObject({
+  pay_data: z.string().optional().describe('code 1: what the native payment is handed'),
+  order_no: z.string().optional(),
+  ooid: z.string().optional().describe('code 8: the paid order, to open'),
+})
+export type BoxOrderData = z.infer<typeof boxOrderData>
 
-export interface PayEndpoints {
-  'GET /api/pay/order_details': { req: z.input<typeof orderDetailsQuery>; res: OrderDetailsData }
-  'POST /api/pay/get_box_price': { req: z.input<typeof boxPriceBody>; res: BoxPriceData }
-  'GET /api/member/find_coupon': { req: z.input<typeof findCouponQuery>; res: CouponListData }
-  'POST /api/pay/go_pay': { req: z.input<typeof goPayBody>; res: BoxOrderData }
-  'POST /api/pay/newer_pay': { req: z.input<typeof newerPayBody>; res: BoxOrderData }
-}
+const PAID_NOTE =
+  'Code 1: placed, `pay_data` goes to the Alipay or WeChat Pay bridge. ' +
+  'Code 8: paid in full from the balance; `ooid` is the order to open.'
+
+export const payEndpoints = defineEndpoints('pay', {
+  'GET /api/pay/order_details': {
+    summary: 'A box with its goods for an activity purchase',
+    request: orderDetailsQuery,
+    reply: orderDetailsData,
+  },
+  'POST /api/pay/get_box_price': {
+    summary: 'What an order of draws costs, with a chosen coupon',
+    request: boxPriceBody,
+    reply: boxPriceData,
+  },
+  'GET /api/member/find_coupon': {
+    summary: 'The coupons of the member that fit an order of a box',
+    request: findCouponQuery,
+    reply: couponListData,
+  },
+  'POST /api/pay/go_pay': {
+    summary: 'Places a box order and pays it from the balance or starts a native payment',
+    description: PAID_NOTE,
+    request: goPayBody,
+    reply: boxOrderData,
+  },
+  'POST /api/pay/newer_pay': {
+    summary: 'Places an activity purchase of a box (fixed draws and price, no coupons)',
+    description: PAID_NOTE,
+    request: newerPayBody,
+    reply: boxOrderData,
+  },
+})

@@ -1,8 +1,7 @@
 import { z } from 'zod'
 import { looseId, looseInt } from './box'
-
-/** The most units one action may name; a whole warehouse of a busy member fits. */
-export const MAX_UNITS_PER_ACTION = 5000
+import { defineEndpoints } from './endpoint'
+import { deliverPayModes, MAX_UNITS_PER_ACTION } from './values/index'
 
 /**
  * The unit id list every warehouse action sends: ids joined by ",", no spaces ("11,12,20").
@@ -42,8 +41,6 @@ export const prizeExchangeBody = z.object({ id: unitIdList })
 
 export const prizeGiveBody = z.object({ id: unitIdList, receive_userid: looseId })
 
-export const SafeMove = { in: 0, out: 1 } as const
-
 export const safeMoveBody = z.object({
   prize_id: unitIdList,
   /** 0 into the safe, 1 out of it. */
@@ -58,9 +55,6 @@ export const blindBoxOrderQuery = z.object({
 
 export const redrawPrizeBody = z.object({ id: looseId, card_id: looseId })
 
-export const deliverPayModes = ['wechat', 'alipay'] as const
-export type DeliverPayMode = (typeof deliverPayModes)[number]
-
 export const deliverPriceQuery = z.object({ ids: unitIdList })
 
 export const applyDeliverBody = z.object({
@@ -71,79 +65,102 @@ export const applyDeliverBody = z.object({
   client: z.number().optional(),
 })
 
-export interface PrizeGoodsData {
-  image?: string
-  title?: string
-  /** Yuan, the value of one unit. */
-  price?: number
-}
+export const prizeGoodsData = z.strictObject({
+  image: z.string().optional(),
+  title: z.string().optional(),
+  price: z.number().optional().describe('yuan, the value of one unit'),
+})
+export type PrizeGoodsData = z.infer<typeof prizeGoodsData>
 
 /** One warehouse line: the units of one goods, named by their ids. */
-export interface PrizeRecord {
-  id?: number
-  ids?: number[]
-  quantity?: number
-  goods_id?: number
-  /** Lucky coins one unit converts into. */
-  exchange_integral?: number
-  goods_data?: PrizeGoodsData
-}
+export const prizeRecord = z.strictObject({
+  id: z.number().optional().describe('the line: its smallest unit id'),
+  ids: z.array(z.number()).optional().describe('the units of the line'),
+  quantity: z.number().optional(),
+  goods_id: z.number().optional(),
+  exchange_integral: z.number().optional().describe('lucky coins one unit converts into'),
+  goods_data: prizeGoodsData.optional(),
+})
+export type PrizeRecord = z.infer<typeof prizeRecord>
 
-export interface PrizeRecordData {
-  list?: PrizeRecord[]
-  /** Lines on all pages. */
-  total?: number
-  freight_rule_text?: string
-}
+export const prizeRecordData = z.strictObject({
+  list: z.array(prizeRecord).optional(),
+  total: z.number().optional().describe('lines on all pages'),
+  freight_rule_text: z.string().optional(),
+})
+export type PrizeRecordData = z.infer<typeof prizeRecordData>
 
-export interface PrizeExchangeData {
-  /** Lucky coins credited. */
-  integral?: number
-}
+export const prizeExchangeData = z.strictObject({
+  integral: z.number().optional().describe('lucky coins credited'),
+})
+export type PrizeExchangeData = z.infer<typeof prizeExchangeData>
 
 /** An unopened box order waiting in the warehouse. */
-export interface BlindBoxOrder {
-  order_no?: string
-  blind_box_id?: number
-  blind_box_data?: { image?: string; title?: string }
-  source_text?: string
-  num?: number
-}
+export const blindBoxOrder = z.strictObject({
+  order_no: z.string().optional(),
+  blind_box_id: z.number().optional(),
+  blind_box_data: z
+    .strictObject({ image: z.string().optional(), title: z.string().optional() })
+    .optional(),
+  source_text: z.string().optional(),
+  num: z.number().optional(),
+})
+export type BlindBoxOrder = z.infer<typeof blindBoxOrder>
 
-export interface RedrawData {
-  /** The new box order, ready to open. */
-  order_no?: string
-}
+export const redrawData = z.strictObject({
+  order_no: z.string().optional().describe('the new box order, ready to open'),
+})
+export type RedrawData = z.infer<typeof redrawData>
 
 /** Code 1: `pay_data` for the native payment of the freight. Code 8: placed, nothing to pay. */
-export interface ApplyDeliverData {
-  pay_data?: string
-  order_no?: string
-}
+export const applyDeliverData = z.strictObject({
+  pay_data: z.string().optional().describe('code 1: what the native payment is handed'),
+  order_no: z.string().optional(),
+})
+export type ApplyDeliverData = z.infer<typeof applyDeliverData>
 
-export interface WarehouseEndpoints {
+export const warehouseEndpoints = defineEndpoints('warehouse', {
   'GET /api/order/get_prize_record': {
-    req: z.input<typeof prizeRecordQuery>
-    res: PrizeRecordData
-  }
+    summary: 'A page of the warehouse lines of the member (outside or inside the safe)',
+    request: prizeRecordQuery,
+    reply: prizeRecordData,
+  },
   'POST /api/order/prize_exchange': {
-    req: z.input<typeof prizeExchangeBody>
-    res: PrizeExchangeData
-  }
-  'POST /api/order/prize_give': { req: z.input<typeof prizeGiveBody>; res: null }
-  'POST /api/order/move_safe_box': { req: z.input<typeof safeMoveBody>; res: null }
+    summary: 'Converts units into lucky coins',
+    request: prizeExchangeBody,
+    reply: prizeExchangeData,
+  },
+  'POST /api/order/prize_give': {
+    summary: 'Gives units to another member',
+    request: prizeGiveBody,
+    reply: z.null(),
+  },
+  'POST /api/order/move_safe_box': {
+    summary: 'Moves units into the safe or out of it',
+    request: safeMoveBody,
+    reply: z.null(),
+  },
   'GET /api/order/get_blind_box_order': {
-    req: z.input<typeof blindBoxOrderQuery>
-    res: BlindBoxOrder[]
-  }
-  'POST /api/order/redraw_prize': { req: z.input<typeof redrawPrizeBody>; res: RedrawData }
-  /** The freight in yuan. */
+    summary: 'A page of the unopened box orders of the member',
+    request: blindBoxOrderQuery,
+    reply: z.array(blindBoxOrder),
+  },
+  'POST /api/order/redraw_prize': {
+    summary: 'Spends a redraw card on a unit: the unit becomes a new box order',
+    request: redrawPrizeBody,
+    reply: redrawData,
+  },
   'GET /api/order/get_apply_deliver_price': {
-    req: z.input<typeof deliverPriceQuery>
-    res: number
-  }
+    summary: 'The freight of shipping these units, in yuan',
+    request: deliverPriceQuery,
+    reply: z.number(),
+  },
   'POST /api/order/apply_deliver': {
-    req: z.input<typeof applyDeliverBody>
-    res: ApplyDeliverData
-  }
-}
+    summary: 'Places a shipment of units to an address',
+    description:
+      'Code 1: the freight is due, `pay_data` goes to the Alipay or WeChat Pay bridge. ' +
+      'Code 8: placed with nothing to pay.',
+    request: applyDeliverBody,
+    reply: applyDeliverData,
+  },
+})

@@ -1,10 +1,18 @@
-// A sandbox server for a test or benchmark run: a free port, a fresh database, the test
-// fixture routes (so each run makes its own members), serving the given client build.
+// A sandbox server for a test or benchmark run: a free port (or the one asked for), a fresh
+// database, the test fixture routes (so each run makes its own members), serving the given
+// client build.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+
+const testLimits = [
+  'LIMIT_SMS_PER_10_MIN',
+  'LIMIT_SMS_PER_DAY',
+  'LIMIT_CAPTCHA_PER_MIN',
+  'LIMIT_SIGN_IN_PER_10_MIN',
+]
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -17,9 +25,19 @@ function freePort() {
   })
 }
 
-async function waitFor(url, ms = 30000) {
+// True when something listens on the port already; the tests must not talk to it.
+function portTaken(port) {
+  return new Promise((resolve) => {
+    const srv = createServer()
+    srv.once('error', () => resolve(true))
+    srv.listen(port, () => srv.close(() => resolve(false)))
+  })
+}
+
+async function waitFor(url, exited, ms = 30000) {
   const end = Date.now() + ms
   while (Date.now() < end) {
+    if (exited()) throw new Error(`sandbox server stopped before it answered at ${url}`)
     try {
       if ((await fetch(url)).ok) return
     } catch {
@@ -31,26 +49,35 @@ async function waitFor(url, ms = 30000) {
 }
 
 /**
- * Starts the server over `clientDir`; `stop()` ends it and removes its database.
- * `output()` gives what the server printed, for a failing run's report.
+ * Starts the server over `clientDir`, on `port` when given (it must be free), else on a
+ * free one; `stop()` ends it and removes its database. `output()` gives what the server
+ * printed, for a failing run's report.
  */
 export async function startSandboxServer(
   root,
-  { clientDir = join(root, 'app/dist'), name = 'run' } = {},
+  { clientDir = join(root, 'app/dist'), name = 'run', port: asked } = {},
 ) {
+  if (asked !== undefined && (await portTaken(asked)))
+    throw new Error(`port ${asked} is in use: stop what listens there or choose another port`)
+  const port = asked ?? (await freePort())
   const dataDir = mkdtempSync(join(tmpdir(), `kuiduo-${name}-`))
-  const port = await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
+      // The test fixtures make members for anyone: never beyond this machine.
+      HOST: '127.0.0.1',
       PORT: String(port),
       DB_PATH: join(dataDir, 'sandbox.sqlite'),
       CLIENT_DIR: clientDir,
       SANDBOX_TEST_FIXTURES: '1',
+      // Every test and benchmark signs in from this machine's one address.
+      ...Object.fromEntries(testLimits.map((name) => [name, '100000'])),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
+  let exited = false
+  child.once('exit', () => (exited = true))
   const printed = []
   child.stdout.on('data', (chunk) => printed.push(String(chunk)))
   const baseUrl = `http://localhost:${port}`
@@ -59,7 +86,7 @@ export async function startSandboxServer(
     rmSync(dataDir, { recursive: true, force: true })
   }
   try {
-    await waitFor(`${baseUrl}/api/common/get_general`)
+    await waitFor(`${baseUrl}/api/common/get_general`, () => exited)
   } catch (err) {
     stop()
     throw err

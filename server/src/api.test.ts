@@ -1,4 +1,3 @@
-import { emptyQuery, mobileLoginBody, wechatLoginBody } from '@kuiduo/contract'
 import { describe, expect, it } from 'vitest'
 import { getMember } from './db/repo/members'
 import { changeWallet, LedgerType, ledgerSum } from './db/repo/ledger'
@@ -56,7 +55,7 @@ describe('the /api envelope', () => {
 describe('request bodies', () => {
   // A body-reading endpoint that echoes what it was given.
   const echo: RouteModule = (r) => {
-    route(r, 'POST /api/login/mobile_login', mobileLoginBody, { auth: false }, (body) => ({
+    route(r, 'POST /api/login/mobile_login', { auth: false }, (body) => ({
       token: body.mobile,
     }))
   }
@@ -126,10 +125,10 @@ describe('request bodies', () => {
 describe('faults inside a handler', () => {
   const SECRET = 'S864209'
   const broken: RouteModule = (r) => {
-    route(r, 'GET /api/member/get_user_info', emptyQuery, { auth: true }, () => {
+    route(r, 'GET /api/member/get_user_info', { auth: true }, () => {
       throw new Error('disk on fire')
     })
-    route(r, 'POST /api/login/mobile_login', mobileLoginBody, { auth: false }, () => {
+    route(r, 'POST /api/login/mobile_login', { auth: false }, () => {
       throw new TypeError('cannot read x of undefined')
     })
   }
@@ -162,22 +161,16 @@ describe('faults inside a handler', () => {
 
   it('rolls back every write of a handler that refuses half-way', async () => {
     const refusing: RouteModule = (r) => {
-      route(
-        r,
-        'POST /api/login/wechat_login',
-        wechatLoginBody,
-        { auth: true },
-        (_b, { db, member, now }) => {
-          changeWallet(db, {
-            memberId: member.id,
-            type: LedgerType.balance,
-            amount: 5000,
-            title: '奖励',
-            now,
-          })
-          throw fail('活动已结束', 3)
-        },
-      )
+      route(r, 'POST /api/login/wechat_login', { auth: true }, (_b, { db, member, now }) => {
+        changeWallet(db, {
+          memberId: member.id,
+          type: LedgerType.balance,
+          amount: 5000,
+          title: '奖励',
+          now,
+        })
+        throw fail('活动已结束', 3)
+      })
     }
     const h = await makeHarness({ routes: [refusing] })
     const { member, token } = createMember(h.db, { balance: 10 })
@@ -193,7 +186,7 @@ describe('faults inside a handler', () => {
 
   it('sends the code and msg a handler sets with its data', async () => {
     const paid: RouteModule = (r) => {
-      route(r, 'POST /api/login/wechat_login', wechatLoginBody, { auth: false }, (_b, ctx) => {
+      route(r, 'POST /api/login/wechat_login', { auth: false }, (_b, ctx) => {
         ctx.setCode(8)
         ctx.setMsg('支付成功')
         return { token: 'order-1' }

@@ -1,41 +1,53 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { clientBuilt } from './config'
-import type { AppDeps } from './deps'
+import type { AppDeps, AppInputs } from './deps'
+import { PaymentPurposes } from './domain/paidOrders'
 import { envelope, NOT_FOUND, replyForError, WRONG_METHOD } from './envelope'
-import type { Method, RouteModule, Router } from './route'
+import { newRouter, type RouteModule } from './route'
 import { apiRoutes } from './routes'
+import { docsRoutes } from './routes/docs'
 import { sandboxApp, sandboxRoutes, type SandboxModule } from './routes/sandbox'
+import { clientHeaders, commonHeaders } from './security/headers'
+import { loginLimits } from './security/rateLimit'
 import { folder } from './static'
 
-export type { AppDeps } from './deps'
+export type { AppDeps, AppInputs } from './deps'
 
 const NOT_BUILT = '客户端尚未构建：请先运行 npm run build（或 npm start），再刷新本页。\n'
 
 /** The whole server as a Hono app; main.ts listens, tests call app.request. */
 export function createApp(
-  deps: AppDeps,
+  inputs: AppInputs,
   routes: RouteModule[] = apiRoutes,
   sandbox: SandboxModule[] = sandboxRoutes,
 ): Hono {
+  // This app's own payment purposes: its route modules register theirs below.
+  const deps: AppDeps = { ...inputs, payments: new PaymentPurposes() }
   const app = new Hono()
   const { config } = deps
+  app.use('*', commonHeaders())
 
   // The share poster draws these on a canvas, which needs them cross-origin readable.
   app.use('/images/*', cors({ origin: '*' }))
   app.get('/images/*', folder(config.imagesDir, '/images'), (c) => c.text('Not Found', 404))
 
-  const router: Router = { app, deps, known: new Map<string, Set<Method>>() }
+  // Before the routes, so a request over a limit never reaches its handler.
+  app.use('/api/login/*', loginLimits(deps))
+  const router = newRouter(app, deps)
   for (const m of routes) m(router)
   app.all('/api/*', (c) => {
     if (router.known.has(c.req.path)) return c.json(envelope(405, WRONG_METHOD, null))
     return c.json(envelope(404, NOT_FOUND, null))
   })
 
+  // The contract as an OpenAPI document and its reference page, before the sandbox's own paths.
+  docsRoutes(app, router)
   app.route('/sandbox', sandboxApp(deps, sandbox))
 
-  // The built client. Pages use hash routes, so only / needs index.html.
-  app.use('*', cors({ origin: '*' }))
+  // The built client, under its Content-Security-Policy; /api and /sandbox answered above.
+  // Pages use hash routes, so only / needs index.html.
+  app.use('*', clientHeaders(config.client))
   app.get('/', async (c, next) => (clientBuilt(config) ? next() : c.text(NOT_BUILT, 503)))
   app.get('*', folder(config.clientDir))
 

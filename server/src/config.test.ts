@@ -26,10 +26,65 @@ describe('loadSettings', () => {
     expect(loadSettings({ DB_PATH: '/var/kuiduo.sqlite' }).dbPath).toBe('/var/kuiduo.sqlite')
   })
 
+  it('listens on loopback with the sandbox sign-ins open and the standard limits by default', () => {
+    const s = loadSettings({})
+    expect(s.host).toBe('127.0.0.1')
+    expect(s.config).toMatchObject({
+      openSignIn: true,
+      trustProxy: false,
+      limits: { smsPer10Min: 5, smsPerDay: 20, captchaPerMin: 30, signInPer10Min: 20 },
+      // The client's own defaults: API and pictures on the origin that serves it.
+      client: { apiSource: '', imageSource: '', webViewSources: [] },
+    })
+  })
+
+  it('reads the bind address, sign-in, limit, proxy and client origin settings', () => {
+    const s = loadSettings({
+      HOST: '0.0.0.0',
+      SANDBOX_OPEN_SIGN_IN: '0',
+      LIMIT_SMS_PER_10_MIN: '50',
+      LIMIT_SMS_PER_DAY: '200',
+      LIMIT_CAPTCHA_PER_MIN: '300',
+      LIMIT_SIGN_IN_PER_10_MIN: '2000',
+      TRUST_PROXY: '1',
+      CLIENT_API_BASE: 'https://api.example.com/v2/',
+      CLIENT_IMAGE_BASE: 'https://cdn.example.com/kd/images/',
+      CLIENT_WEB_VIEW_HOSTS: 'https://help.example.com/faq, https://news.example.com:8443',
+    })
+    expect(s.host).toBe('0.0.0.0')
+    expect(s.config).toMatchObject({
+      openSignIn: false,
+      trustProxy: true,
+      limits: { smsPer10Min: 50, smsPerDay: 200, captchaPerMin: 300, signInPer10Min: 2000 },
+      client: {
+        apiSource: 'https://api.example.com',
+        imageSource: 'https://cdn.example.com/kd/images/',
+        webViewSources: ['https://help.example.com', 'https://news.example.com:8443'],
+      },
+    })
+    expect(loadSettings({ CLIENT_IMAGE_BASE: '/pictures/' }).config.client.imageSource).toBe('')
+  })
+
   it.each([
     [{ PORT: 'eighty' }, 'PORT'],
     [{ PORT: '70000' }, 'PORT'],
     [{ SANDBOX_WELCOME_BALANCE: '-5' }, 'SANDBOX_WELCOME_BALANCE'],
+    [{ HOST: 'any host' }, 'HOST'],
+    [{ SANDBOX_OPEN_SIGN_IN: 'yes' }, 'SANDBOX_OPEN_SIGN_IN'],
+    [{ LIMIT_SMS_PER_DAY: '0' }, 'LIMIT_SMS_PER_DAY'],
+    [{ LIMIT_CAPTCHA_PER_MIN: '2.5' }, 'LIMIT_CAPTCHA_PER_MIN'],
+    [{ CLIENT_IMAGE_BASE: 'javascript:alert(1)' }, 'CLIENT_IMAGE_BASE'],
+    [{ CLIENT_IMAGE_BASE: '//cdn.example.com/images/' }, 'CLIENT_IMAGE_BASE'],
+    // Nothing may write its own directive into the policy.
+    [
+      { CLIENT_IMAGE_BASE: "https://x.example.com/a;script-src 'unsafe-eval'" },
+      'CLIENT_IMAGE_BASE',
+    ],
+    [{ CLIENT_API_BASE: 'https://user:pw@api.example.com' }, 'CLIENT_API_BASE'],
+    [
+      { CLIENT_WEB_VIEW_HOSTS: 'https://ok.example.com ftp://files.example.com' },
+      'CLIENT_WEB_VIEW_HOSTS',
+    ],
   ])('names a bad variable: %o', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name)
   })

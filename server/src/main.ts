@@ -1,9 +1,9 @@
-import { serve } from '@hono/node-server'
 import { createApp } from './app'
 import { clientBuilt, loadSettings } from './config'
 import { openDb } from './db'
 import { migrate } from './db/migrate'
 import { seed } from './db/seed'
+import { browseAddress, exposureWarning, listen } from './listen'
 
 const log = (line: string) => console.log(line)
 
@@ -17,10 +17,11 @@ async function main(): Promise<void> {
   if (seeded.length > 0) log(`${fresh ? 'new database, ' : ''}seeded: ${seeded.join(', ')}`)
 
   const app = createApp({ db, clock: Date.now, random: Math.random, config: settings.config, log })
-  const server = serve({ fetch: app.fetch, port: settings.port }, (info) => {
-    log(`葵朵 sandbox server: http://localhost:${info.port}/`)
-    if (!clientBuilt(settings.config)) log('the client is not built yet: run npm run build')
-  })
+  const { server, address } = await listen(app, settings.host, settings.port)
+  log(`葵朵 sandbox server: ${browseAddress(settings.host, address.port)}`)
+  const warning = exposureWarning(settings.host, settings.config)
+  if (warning) log(warning)
+  if (!clientBuilt(settings.config)) log('the client is not built yet: run npm run build')
 
   const stop = () => {
     server.close(() => {

@@ -1,12 +1,12 @@
 import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import type { EndpointKey, ReplyOf, RequestOf } from '@kuiduo/contract'
+import { endpoints, type CheckedRequestOf, type EndpointKey, type ReplyOf } from '@kuiduo/contract'
 import type { z } from 'zod'
 import { memberForToken } from './auth'
 import type { MemberRow } from './db/repo/members'
 import type { AppDeps } from './deps'
 import { envelope, replyForError, TOO_LARGE, unauthorized } from './envelope'
-import { check, jsonBody, queryInput } from './validate'
+import { check, coerceQuery, jsonBody, queryKinds, type Kind } from './validate'
 
 /** true: member only (401 without a valid token); 'optional': member when a valid token came; false: nobody. */
 export type Auth = boolean | 'optional'
@@ -41,6 +41,12 @@ export interface Router {
   deps: AppDeps
   /** Methods declared per path, so a wrong method is told apart from an unknown path. */
   known: Map<string, Set<Method>>
+  /** Who may call each declared endpoint, by "METHOD /path" (the reference page shows it). */
+  auth: Map<string, Auth>
+}
+
+export function newRouter(app: Hono, deps: AppDeps): Router {
+  return { app, deps, known: new Map(), auth: new Map() }
 }
 
 /** A domain's routes; listed in routes/index.ts. */
@@ -48,8 +54,12 @@ export type RouteModule = (r: Router) => void
 
 const DEFAULT_MAX_BODY = 64 * 1024
 
-async function readInput(c: Context, method: Method, schema: z.ZodType): Promise<unknown> {
-  const query = method === 'POST' ? {} : queryInput(schema, c.req.query())
+async function readInput(
+  c: Context,
+  method: Method,
+  kinds: Record<string, Kind>,
+): Promise<unknown> {
+  const query = method === 'POST' ? {} : coerceQuery(kinds, c.req.query())
   if (method === 'GET') return query
   // DELETE takes its fields from the query or the body; the body wins.
   return { ...query, ...jsonBody(await c.req.text()) }
@@ -73,6 +83,9 @@ export function defineRoute<A extends Auth, S extends z.ZodType, R>(
   if (methods.has(method)) throw new Error(`route declared twice: ${method} ${path}`)
   methods.add(method)
   r.known.set(path, methods)
+  r.auth.set(`${method} ${path}`, opts.auth)
+  // Query fields are turned into numbers and such by what the schema asks, read once here.
+  const kinds = method === 'POST' ? {} : queryKinds(schema)
 
   const run = async (c: Context): Promise<Response> => {
     try {
@@ -80,7 +93,7 @@ export function defineRoute<A extends Auth, S extends z.ZodType, R>(
       const member =
         opts.auth === false ? null : memberForToken(deps.db, c.req.header('Authorization'), now)
       if (opts.auth === true && !member) return unauthorized(c)
-      const input = check(schema, await readInput(c, method, schema))
+      const input = check(schema, await readInput(c, method, kinds))
       let code = 1
       let msg = ''
       const ctx: HandlerCtx<A> = {
@@ -109,23 +122,19 @@ export function defineRoute<A extends Auth, S extends z.ZodType, R>(
   }
 }
 
-// A schema fits an endpoint when it accepts every request the client may send.
-type Accepts<K extends EndpointKey, S extends z.ZodType> =
-  RequestOf<K> extends z.input<S> ? unknown : { 'schema does not accept the request type of': K }
-
 /**
- * Declares an endpoint by its contract key; the key fixes the reply type and the
- * schema must accept the contract's request type.
+ * Declares an endpoint by its contract key: the contract gives the method, the path and
+ * the request schema, and the handler must answer the contract's reply type.
  *
- *   route(r, 'GET /api/common/get_agreement', getAgreementQuery, { auth: false }, (q) => ...)
+ *   route(r, 'GET /api/common/get_agreement', { auth: false }, ({ name }, { db }) => ...)
  */
-export function route<K extends EndpointKey, S extends z.ZodType, A extends Auth>(
+export function route<K extends EndpointKey, A extends Auth>(
   r: Router,
   key: K,
-  schema: S & Accepts<K, S>,
   opts: RouteOptions<A>,
-  handler: (input: z.output<S>, ctx: HandlerCtx<A>) => ReplyOf<K>,
+  handler: (input: CheckedRequestOf<K>, ctx: HandlerCtx<A>) => ReplyOf<K>,
 ): void {
-  const space = key.indexOf(' ')
-  defineRoute(r, key.slice(0, space) as Method, key.slice(space + 1), schema, opts, handler)
+  const { method, path, request } = endpoints[key]
+  const schema = request as z.ZodType as z.ZodType<CheckedRequestOf<K>>
+  defineRoute(r, method, path, schema, opts, handler)
 }

@@ -9,6 +9,7 @@ import { makeHarness } from './test/harness'
 //   images/logo.png       the image base
 //   images/.hidden
 //   dist/index.html       the client
+//   dist/assets/app.js
 //   dist/static/page.html
 function site() {
   const root = mkdtempSync(join(tmpdir(), 'kuiduo-site-'))
@@ -21,6 +22,8 @@ function site() {
   writeFileSync(join(imagesDir, '.hidden'), 'TOP-SECRET')
   writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>葵朵</title>')
   writeFileSync(join(clientDir, 'static', 'page.html'), 'agreement page')
+  mkdirSync(join(clientDir, 'assets'))
+  writeFileSync(join(clientDir, 'assets', 'app.js'), 'export {}')
   return { imagesDir, clientDir }
 }
 
@@ -72,4 +75,84 @@ describe('static files', () => {
     expect(await res.text()).toContain('npm run build')
     expect((await h.call('GET', '/api/common/get_general')).body.code).toBe(1)
   })
+})
+
+/** The policy as directive -> sources. */
+function policy(res: Response): Map<string, string[]> {
+  const header = res.headers.get('content-security-policy') ?? ''
+  return new Map(
+    header
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name!, sources]),
+  )
+}
+
+describe('security headers', () => {
+  it.each(['/', '/index.html', '/assets/app.js', '/static/page.html', '/missing.js'])(
+    'put the client at %s under its policy, readable by our origin only',
+    async (path) => {
+      const h = await makeHarness({ config: site() })
+      const res = await h.app.request(path)
+      expect(Object.fromEntries(policy(res))).toEqual({
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'style-src': ["'self'"],
+        'style-src-attr': ["'unsafe-inline'"],
+        'img-src': ["'self'", 'data:'],
+        'media-src': ["'self'"],
+        'connect-src': ["'self'"],
+        'font-src': ["'self'"],
+        'frame-src': ["'none'"],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'form-action': ["'self'"],
+        'frame-ancestors': ["'none'"],
+      })
+      expect(res.headers.get('x-frame-options')).toBe('DENY')
+      expect(res.headers.get('access-control-allow-origin')).toBeNull()
+    },
+  )
+
+  it('allow the image base, the API base and the web view hosts the client was built with', async () => {
+    const h = await makeHarness({
+      config: {
+        ...site(),
+        client: {
+          apiSource: 'https://api.example.com',
+          imageSource: 'https://cdn.example.com/images/',
+          webViewSources: ['https://help.example.com'],
+        },
+      },
+    })
+    const p = policy(await h.app.request('/'))
+    expect(p.get('img-src')).toEqual(["'self'", 'data:', 'https://cdn.example.com/images/'])
+    expect(p.get('media-src')).toEqual(["'self'", 'https://cdn.example.com/images/'])
+    expect(p.get('connect-src')).toEqual(["'self'", 'https://api.example.com'])
+    expect(p.get('frame-src')).toEqual(['https://help.example.com'])
+    expect(p.get('script-src')).toEqual(["'self'"])
+  })
+
+  it.each([
+    ['the client', '/'],
+    ['a picture', '/images/logo.png'],
+    ['an API reply', '/api/common/get_general'],
+    ['an unknown API path', '/api/nothing'],
+    ['a sandbox route', '/sandbox/nothing'],
+  ])('keep %s from being sniffed and from leaking its path as referrer', async (_case, path) => {
+    const h = await makeHarness({ config: site() })
+    const res = await h.app.request(path)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
+  })
+
+  it.each(['/images/logo.png', '/api/common/get_general', '/sandbox/nothing'])(
+    'leave %s without the client policy (pages under /sandbox bring their own)',
+    async (path) => {
+      const h = await makeHarness({ config: site() })
+      const res = await h.app.request(path)
+      expect(res.headers.get('content-security-policy')).toBeNull()
+    },
+  )
 })

@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { describe, expect, it } from 'vitest'
 import { Fail } from './envelope'
-import { check, jsonBody, queryInput } from './validate'
+import { check, jsonBody, queryInput, queryKinds } from './validate'
 
 const listQuery = z.object({
   page: z.number().int().min(1),
@@ -53,6 +53,28 @@ describe('query strings', () => {
     ['broken JSON', { page: '1', ids: '[3,' }, '参数错误：ids'],
   ])('refuse %s naming the field', (_case, query, msg) => {
     expect(failure(() => check(listQuery, queryInput(listQuery, query)))).toBe(msg)
+  })
+})
+
+describe('query field kinds', () => {
+  it.each([
+    ['a number with a default', z.number().int().default(3), 'number'],
+    ['a nullable number', z.number().nullable(), 'number'],
+    ['a boolean', z.boolean().optional(), 'boolean'],
+    ['an object', z.object({ a: z.number() }), 'json'],
+    ['a record', z.record(z.string(), z.number()), 'json'],
+    // The schema itself reads digits from text; the query leaves them as they came.
+    ['a number or digits', z.union([z.number(), z.string().regex(/^\d+$/)]), 'text'],
+    ['text turned into a number later', z.string().transform(Number), 'text'],
+    ['a text literal', z.literal('a'), 'text'],
+    ['a text enum', z.enum(['asc', 'desc']), 'text'],
+  ])('reads %s from its input side', (_case, field, kind) => {
+    expect(queryKinds(z.object({ field }))).toEqual({ field: kind })
+  })
+
+  it('reads the fields of an object behind a pipe', () => {
+    const schema = z.object({ page: z.number() }).transform((q) => q.page)
+    expect(queryKinds(schema)).toEqual({ page: 'number' })
   })
 })
 

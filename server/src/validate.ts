@@ -1,49 +1,54 @@
-import type { z } from 'zod'
+import { z } from 'zod'
 import { BAD_FORMAT, fail } from './envelope'
 
-type Kind = 'number' | 'boolean' | 'json' | 'text'
+/** What a query field must be turned into before the schema sees it. */
+export type Kind = 'number' | 'boolean' | 'json' | 'text'
 
-interface Def {
-  type: string
-  innerType?: z.ZodType
-  in?: z.ZodType
-  shape?: Record<string, z.ZodType>
-  values?: unknown[]
+type JsonSchema = {
+  type?: string | string[]
+  anyOf?: JsonSchema[]
+  properties?: Record<string, JsonSchema>
+  $ref?: string
+  $defs?: Record<string, JsonSchema>
 }
 
-function defOf(schema: z.ZodType): Def {
-  return (schema as unknown as { _zod: { def: Def } })._zod.def
-}
-
-// What a query field must be turned into before the schema sees it.
-function kindOf(schema: z.ZodType): Kind {
-  const def = defOf(schema)
-  switch (def.type) {
-    case 'optional':
-    case 'nullable':
-    case 'default':
-    case 'prefault':
-    case 'readonly':
-    case 'catch':
-    case 'nonoptional':
-      return def.innerType ? kindOf(def.innerType) : 'text'
-    case 'pipe':
-      return def.in ? kindOf(def.in) : 'text'
+// Read from the schema's JSON Schema (what it accepts as input), not from zod's internals.
+function kindOf(field: JsonSchema, root: JsonSchema): Kind {
+  const ref = field.$ref?.match(/^#\/\$defs\/(.+)$/)?.[1]
+  if (ref !== undefined) {
+    const target = root.$defs?.[ref]
+    return target ? kindOf(target, root) : 'text'
+  }
+  if (field.anyOf) {
+    // A nullable field is read as its one other type; any other union takes text as it is.
+    const other = field.anyOf.filter((s) => s.type !== 'null')
+    return other.length === 1 ? kindOf(other[0]!, root) : 'text'
+  }
+  const types = (Array.isArray(field.type) ? field.type : [field.type]).filter(
+    (t) => t !== undefined && t !== 'null',
+  )
+  if (types.length !== 1) return 'text'
+  switch (types[0]) {
     case 'number':
+    case 'integer':
       return 'number'
     case 'boolean':
       return 'boolean'
-    case 'literal':
-      return def.values?.every((v) => typeof v === 'number') ? 'number' : 'text'
     case 'object':
     case 'array':
-    case 'record':
-    case 'tuple':
       // The app's client sends objects in a query string as JSON text.
       return 'json'
     default:
       return 'text'
   }
+}
+
+/** The kind of each query field a schema names; work it out once per schema. */
+export function queryKinds(schema: z.ZodType): Record<string, Kind> {
+  const root = z.toJSONSchema(schema, { io: 'input', unrepresentable: 'any' }) as JsonSchema
+  const kinds: Record<string, Kind> = {}
+  for (const [key, field] of Object.entries(root.properties ?? {})) kinds[key] = kindOf(field, root)
+  return kinds
 }
 
 const NUMBER = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/
@@ -65,26 +70,32 @@ function coerce(text: string, kind: Kind): unknown {
   }
 }
 
+/** Query-string fields as the kinds want them: numbers, booleans and JSON where asked. */
+export function coerceQuery(
+  kinds: Record<string, Kind>,
+  query: Record<string, string>,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [key, text] of Object.entries(query)) {
+    const kind = Object.hasOwn(kinds, key) ? kinds[key] : undefined
+    out[key] = kind ? coerce(text, kind) : text
+  }
+  return out
+}
+
+const kindsOfSchema = new WeakMap<z.ZodType, Record<string, Kind>>()
+
 /** Query-string fields as the schema wants them: numbers, booleans and JSON where it asks. */
 export function queryInput(
   schema: z.ZodType,
   query: Record<string, string>,
 ): Record<string, unknown> {
-  const shape = objectShape(schema)
-  const out: Record<string, unknown> = {}
-  for (const [key, text] of Object.entries(query)) {
-    const field = shape?.[key]
-    out[key] = field ? coerce(text, kindOf(field)) : text
+  let kinds = kindsOfSchema.get(schema)
+  if (!kinds) {
+    kinds = queryKinds(schema)
+    kindsOfSchema.set(schema, kinds)
   }
-  return out
-}
-
-function objectShape(schema: z.ZodType): Record<string, z.ZodType> | undefined {
-  const def = defOf(schema)
-  if (def.type === 'object') return def.shape
-  if (def.type === 'pipe' && def.in) return objectShape(def.in)
-  if (def.innerType) return objectShape(def.innerType)
-  return undefined
+  return coerceQuery(kinds, query)
 }
 
 /** A JSON request body; empty counts as no fields. Anything but an object is refused. */

@@ -1,17 +1,17 @@
 import type { RequestOf } from '@kuiduo/contract'
-import { call } from './call'
+import { endpoint } from './call'
 
 export type AddressForm = RequestOf<'POST /api/member/add_address'>
 export type EditAddressForm = RequestOf<'POST /api/member/edit_address'>
 
-export const myAddress = () => call('GET /api/member/my_address')
+export const myAddress = endpoint('GET /api/member/my_address')
 
-export const getAddress = (addressId: number | string) =>
-  call('GET /api/member/get_address', { address_id: addressId })
+const oneAddress = endpoint('GET /api/member/get_address')
+export const getAddress = (addressId: number | string) => oneAddress({ address_id: addressId })
 
-export const addAddress = (form: AddressForm) => call('POST /api/member/add_address', form)
+export const addAddress = endpoint('POST /api/member/add_address')
 
-export const editAddress = (form: EditAddressForm) => call('POST /api/member/edit_address', form)
+export const editAddress = endpoint('POST /api/member/edit_address')
 
-export const deleteAddress = (addressId: number) =>
-  call('DELETE /api/member/delete_address', { address_id: addressId })
+const removeAddress = endpoint('DELETE /api/member/delete_address')
+export const deleteAddress = (addressId: number) => removeAddress({ address_id: addressId })

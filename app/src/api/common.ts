@@ -1,6 +1,7 @@
 import type { AgreementName } from '@kuiduo/contract'
-import { call } from './call'
+import { endpoint } from './call'
 
-export const getGeneral = () => call('GET /api/common/get_general')
+export const getGeneral = endpoint('GET /api/common/get_general')
 
-export const getAgreement = (name: AgreementName) => call('GET /api/common/get_agreement', { name })
+const agreement = endpoint('GET /api/common/get_agreement')
+export const getAgreement = (name: AgreementName) => agreement({ name })

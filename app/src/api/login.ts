@@ -1,24 +1,17 @@
-import type { RequestOf } from '@kuiduo/contract'
-import { call } from './call'
+import { endpoint } from './call'
 
 const noToken = { headers: { isToken: false } }
 // Drawing the picture may take the server a while.
 const captchaCall = { ...noToken, timeout: 20000 }
 
-export const getCaptcha = (data: RequestOf<'POST /api/login/getCaptcha'>) =>
-  call('POST /api/login/getCaptcha', data, captchaCall)
+export const getCaptcha = endpoint('POST /api/login/getCaptcha', captchaCall)
 
-export const refreshCaptcha = (data: RequestOf<'POST /api/login/refreshCaptcha'>) =>
-  call('POST /api/login/refreshCaptcha', data, captchaCall)
+export const refreshCaptcha = endpoint('POST /api/login/refreshCaptcha', captchaCall)
 
-export const sendSms = (data: RequestOf<'POST /api/login/send_sms'>) =>
-  call('POST /api/login/send_sms', data, noToken)
+export const sendSms = endpoint('POST /api/login/send_sms', noToken)
 
-export const mobileLogin = (data: RequestOf<'POST /api/login/mobile_login'>) =>
-  call('POST /api/login/mobile_login', data, noToken)
+export const mobileLogin = endpoint('POST /api/login/mobile_login', noToken)
 
-export const wechatLogin = (data: RequestOf<'POST /api/login/wechat_login'>) =>
-  call('POST /api/login/wechat_login', data, noToken)
+export const wechatLogin = endpoint('POST /api/login/wechat_login', noToken)
 
-export const aliyunLogin = (data: RequestOf<'POST /api/login/aliyun_mobile_login'>) =>
-  call('POST /api/login/aliyun_mobile_login', data, noToken)
+export const aliyunLogin = endpoint('POST /api/login/aliyun_mobile_login', noToken)

@@ -1,3 +1,3 @@
-import { call } from './call'
+import { endpoint } from './call'
 
-export const getUserInfo = () => call('GET /api/member/get_user_info')
+export const getUserInfo = endpoint('GET /api/member/get_user_info')

@@ -1,16 +1,11 @@
-import type { RequestOf } from '@kuiduo/contract'
-import { call } from './call'
+import { endpoint } from './call'
 
-export const getOrderDetails = (data: RequestOf<'GET /api/pay/order_details'>) =>
-  call('GET /api/pay/order_details', data)
+export const getOrderDetails = endpoint('GET /api/pay/order_details')
 
-export const getBoxPrice = (data: RequestOf<'POST /api/pay/get_box_price'>) =>
-  call('POST /api/pay/get_box_price', data)
+export const getBoxPrice = endpoint('POST /api/pay/get_box_price')
 
-export const findCoupon = (data: RequestOf<'GET /api/member/find_coupon'>) =>
-  call('GET /api/member/find_coupon', data)
+export const findCoupon = endpoint('GET /api/member/find_coupon')
 
-export const goPay = (data: RequestOf<'POST /api/pay/go_pay'>) => call('POST /api/pay/go_pay', data)
+export const goPay = endpoint('POST /api/pay/go_pay')
 
-export const newerPay = (data: RequestOf<'POST /api/pay/newer_pay'>) =>
-  call('POST /api/pay/newer_pay', data)
+export const newerPay = endpoint('POST /api/pay/newer_pay')

@@ -1,26 +1,25 @@
-import type { RequestOf } from '@kuiduo/contract'
-import { call } from './call'
+import { endpoint } from './call'
 
-export const getPrizeRecord = (q: RequestOf<'GET /api/order/get_prize_record'>) =>
-  call('GET /api/order/get_prize_record', q)
+export const getPrizeRecord = endpoint('GET /api/order/get_prize_record')
 
-export const prizeExchange = (id: string) => call('POST /api/order/prize_exchange', { id })
+const exchange = endpoint('POST /api/order/prize_exchange')
+export const prizeExchange = (id: string) => exchange({ id })
 
+const give = endpoint('POST /api/order/prize_give')
 export const prizeGive = (id: string, receiveUserid: string) =>
-  call('POST /api/order/prize_give', { id, receive_userid: receiveUserid })
+  give({ id, receive_userid: receiveUserid })
 
+const safeMove = endpoint('POST /api/order/move_safe_box')
 /** Moves units into the safe (`type` 0) or out of it (1). */
-export const moveSafeBox = (prizeId: string, type: 0 | 1) =>
-  call('POST /api/order/move_safe_box', { prize_id: prizeId, type })
+export const moveSafeBox = (prizeId: string, type: 0 | 1) => safeMove({ prize_id: prizeId, type })
 
-export const getBlindBoxOrder = (page: number) =>
-  call('GET /api/order/get_blind_box_order', { page, in_safe_box: 1 })
+const boxOrders = endpoint('GET /api/order/get_blind_box_order')
+export const getBlindBoxOrder = (page: number) => boxOrders({ page, in_safe_box: 1 })
 
-export const redrawPrize = (id: number, cardId: number) =>
-  call('POST /api/order/redraw_prize', { id, card_id: cardId })
+const redraw = endpoint('POST /api/order/redraw_prize')
+export const redrawPrize = (id: number, cardId: number) => redraw({ id, card_id: cardId })
 
-export const getApplyDeliverPrice = (ids: string) =>
-  call('GET /api/order/get_apply_deliver_price', { ids })
+const deliverPrice = endpoint('GET /api/order/get_apply_deliver_price')
+export const getApplyDeliverPrice = (ids: string) => deliverPrice({ ids })
 
-export const applyDeliver = (body: RequestOf<'POST /api/order/apply_deliver'>) =>
-  call('POST /api/order/apply_deliver', body)
+export const applyDeliver = endpoint('POST /api/order/apply_deliver')

@@ -1,16 +1,11 @@
+import { boxTypeScreens, standardBoxScreen } from '@kuiduo/contract/values'
 import type { PagePath } from '@/pages'
 import { rt } from '@/runtime'
 
 /** The screen of each play mode; every other type is a standard box. */
-const SCREENS: Record<number, PagePath> = {
-  1: 'pages/home/IchibanKuji/index',
-  3: 'pages/home/pk/index',
-  4: 'pages/home/pairBox/pairBox',
-  5: 'pages/home/lordBox/index',
-  6: 'pages/home/luckyBox/index',
-}
+const SCREENS: Partial<Record<number, PagePath>> = boxTypeScreens
 
-const STANDARD: PagePath = 'pages/home/boxInfo/boxInfo'
+const STANDARD: PagePath = standardBoxScreen
 
 /** The page that shows a box of this type (types 7, 8, 9, unknown or missing: the standard box). */
 export function boxScreenOf(type: unknown): PagePath {

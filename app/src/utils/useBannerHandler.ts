@@ -1,11 +1,10 @@
 import type { Advert } from '@kuiduo/contract'
+import { BoxSource } from '@kuiduo/contract/values'
 import { rt } from '@/runtime'
 import { isSafeWebUrl } from '@/runtime/safeUrl'
 
 /** The page code of a kind-3 advert that leads to the home tab. */
 const HOME_PAGE_CODE = 2000
-/** The weekly limited offer, whose box screen needs the offer's id. */
-const WEEKLY_SOURCE = 8
 
 const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
@@ -34,7 +33,7 @@ export function useBannerHandler(advert: Advert): void {
     case 5: {
       const box =
         `/pages/home/boxInfo/boxInfo?id=${q(advert.box_id)}&boxSource=${q(advert.source)}` as const
-      navigation.navigateTo(advert.source === WEEKLY_SOURCE ? `${box}&zid=${q(advert.z_id)}` : box)
+      navigation.navigateTo(advert.source === BoxSource.weeklyLimited ? `${box}&zid=${q(advert.z_id)}` : box)
     }
   }
 }

@@ -1,11 +1,10 @@
 import type { BoxPayMode } from '@kuiduo/contract'
 import type { DB } from '../db'
 import { addSales, type BoxRow } from '../db/repo/boxes'
-import { changeWallet, LedgerType } from '../db/repo/ledger'
 import { releaseCoupon, spendCoupon } from '../db/repo/memberCoupons'
 import { addConsumption } from '../db/repo/members'
 import {
-  cancelUnpaidOrders,
+  cancelUnpaidOrder,
   drawsBought,
   getOrderByNo,
   insertBoxOrder,
@@ -16,7 +15,14 @@ import {
 } from '../db/repo/orders'
 import { fail } from '../envelope'
 import { randomInt, type Random } from '../random'
-import { createSandboxPayment, type SandboxPayment } from '../sandbox/payments'
+import {
+  payOrder,
+  releaseAbandonedPayments,
+  releaseUnpaidOfPurpose,
+  type Payment,
+  type PaymentDeps,
+  type PaymentPurpose,
+} from './paidOrders'
 import { beijingText } from './timeText'
 
 export const BOX_ORDER_PURPOSE = 'box_order'
@@ -30,13 +36,13 @@ function newOrderNo(db: DB, now: number, random: Random): string {
 }
 
 /**
- * A member has one unpaid box order at a time: a new order cancels the ones whose payment
- * was abandoned and gives their coupons back, so a coupon is never lost to a closed cashier.
+ * A member has one unpaid box order at a time: a new order gives up the ones left at the
+ * cashier, which gives their coupons back, so a coupon is never lost to a closed cashier. The
+ * member's other abandoned payments are released on the way.
  */
-export function releaseUnpaidOrders(db: DB, memberId: number): void {
-  for (const order of cancelUnpaidOrders(db, memberId)) {
-    if (order.coupon_id !== null) releaseCoupon(db, order.coupon_id, order.order_no)
-  }
+export function releaseUnpaidOrders(deps: PaymentDeps, memberId: number, now: number): void {
+  releaseAbandonedPayments(deps, memberId, now)
+  releaseUnpaidOfPurpose(deps, memberId, BOX_ORDER_PURPOSE, now)
 }
 
 /** Refuses a purchase that would take the member past the box's limit of draws. */
@@ -55,13 +61,25 @@ export function completeBoxOrderPayment(db: DB, order: BoxOrderRow, now: number)
   if (order.price_fen > 0) addConsumption(db, order.member_id, order.price_fen)
 }
 
-/** The sandbox cashier confirmed an Alipay or WeChat payment of a box order. */
-export function onBoxOrderPaid(db: DB, payment: SandboxPayment, now: number): void {
-  const order = getOrderByNo(db, payment.ref)
-  if (!order || order.member_id !== payment.member_id) throw fail('订单不存在')
-  // Refusing undoes the confirmation too: the member is not charged for a dead order.
-  if (order.status === OrderStatus.cancelled) throw fail('订单已失效，请重新下单')
-  completeBoxOrderPayment(db, order, now)
+const ORDER_GONE = '订单已失效，请重新下单'
+
+/**
+ * The box order's payment purpose: a paid order becomes ready to open; an order that will not
+ * be paid is cancelled and its coupon given back. `payRoutes` registers it.
+ */
+export const boxOrderPayments: PaymentPurpose = {
+  gone: ORDER_GONE,
+  complete(db, paid, now) {
+    const order = getOrderByNo(db, paid.ref)
+    if (!order || order.member_id !== paid.memberId) throw fail('订单不存在')
+    // Refusing undoes the payment too: the member is not charged for a dead order.
+    if (order.status === OrderStatus.cancelled) throw fail(ORDER_GONE)
+    completeBoxOrderPayment(db, order, now)
+  },
+  release(db, paid) {
+    const order = cancelUnpaidOrder(db, paid.ref)
+    if (order?.coupon_id != null) releaseCoupon(db, order.coupon_id, order.order_no)
+  },
 }
 
 export interface NewPurchase {
@@ -77,15 +95,14 @@ export interface NewPurchase {
   random: Random
 }
 
-export type Placed =
-  { paid: true; order: BoxOrderRow } | { paid: false; order: BoxOrderRow; payData: string }
+export type Placed = Payment & { order: BoxOrderRow }
 
 /**
- * Places an order at a price the server worked out. From the balance it is paid at once
- * (inside the request's transaction, so concurrent orders cannot overspend); Alipay and
- * WeChat orders wait for the cashier.
+ * Places an order at a price the server worked out and pays it on the one paid-order road:
+ * from the balance it is paid at once, Alipay and WeChat orders wait for the cashier.
  */
-export function placeBoxOrder(db: DB, p: NewPurchase): Placed {
+export function placeBoxOrder(deps: PaymentDeps, p: NewPurchase): Placed {
+  const { db } = deps
   const orderNo = newOrderNo(db, p.now, p.random)
   const order = insertBoxOrder(db, {
     orderNo,
@@ -108,27 +125,14 @@ export function placeBoxOrder(db: DB, p: NewPurchase): Placed {
     })
     if (!spent) throw fail('优惠券不可用')
   }
-  if (p.payMode === 'balance') {
-    if (p.priceFen > 0) {
-      changeWallet(db, {
-        memberId: p.memberId,
-        type: LedgerType.balance,
-        amount: -p.priceFen,
-        title: `购买盲盒「${p.box.title}」`,
-        ref: orderNo,
-        now: p.now,
-      })
-    }
-    completeBoxOrderPayment(db, order, p.now)
-    return { paid: true, order }
-  }
-  const payData = createSandboxPayment(db, {
-    channel: p.payMode === 'wechat' ? 'wechat' : 'alipay',
+  const payment = payOrder(deps, {
+    memberId: p.memberId,
+    mode: p.payMode,
+    amountFen: p.priceFen,
     purpose: BOX_ORDER_PURPOSE,
     ref: orderNo,
-    memberId: p.memberId,
-    amountFen: p.priceFen,
+    title: `购买盲盒「${p.box.title}」`,
     now: p.now,
   })
-  return { paid: false, order, payData }
+  return { ...payment, order }
 }

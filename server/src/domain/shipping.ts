@@ -2,11 +2,10 @@ import type { DeliverPayMode } from '@kuiduo/contract'
 import type { DB } from '../db'
 import type { AddressRow } from '../db/repo/addresses'
 import {
-  abandonedShipments,
   getShipmentByNo,
   insertShipment,
   markShipmentPlaced,
-  markShipmentReleased,
+  releaseShipment,
   shipmentNoTaken,
   shipmentUnitIds,
   ShipmentStatus,
@@ -16,7 +15,13 @@ import { takeUnits, UnitState, updateUnits } from '../db/repo/warehouse'
 import { fail } from '../envelope'
 import { toYuan } from '../money'
 import { randomInt, type Random } from '../random'
-import { createSandboxPayment, type SandboxPayment } from '../sandbox/payments'
+import {
+  payOrder,
+  PAYMENT_WAIT_MS,
+  type Payment,
+  type PaymentDeps,
+  type PaymentPurpose,
+} from './paidOrders'
 import { beijingText } from './timeText'
 
 /** A shipment of this many units or more travels free. */
@@ -27,8 +32,8 @@ export const FLAT_FREIGHT_FEN = 1250
 
 export const DELIVER_PURPOSE = 'deliver'
 
-/** A shipment whose freight has not come by then gives its units back. */
-export const FREIGHT_WAIT_MS = 15 * 60 * 1000
+/** A shipment whose freight has not come by then gives its units back (as every payment does). */
+export const FREIGHT_WAIT_MS = PAYMENT_WAIT_MS
 
 /** Freight in fen for a shipment of `units` prize units. */
 export function freightFen(units: number): number {
@@ -38,23 +43,6 @@ export function freightFen(units: number): number {
 /** The one line above the warehouse list that tells the rule. */
 export function freightRuleText(): string {
   return `满${FREE_FROM_UNITS}件包邮，不足${FREE_FROM_UNITS}件运费${toYuan(FLAT_FREIGHT_FEN).toFixed(2)}元`
-}
-
-/**
- * Units of a shipment wait in state 1 while its freight is being paid, out of reach of every
- * other action. When the payment was cancelled, or never came in time, the shipment is
- * released and its units are held in the warehouse again. Runs before the member's warehouse
- * is read or a new shipment is placed.
- */
-export function releaseAbandonedShipments(db: DB, memberId: number, now: number): void {
-  const found = abandonedShipments(db, memberId, {
-    staleBefore: now - FREIGHT_WAIT_MS,
-    purpose: DELIVER_PURPOSE,
-  })
-  for (const shipment of found) {
-    if (!markShipmentReleased(db, shipment.id, now)) continue
-    updateUnits(db, shipmentUnitIds(db, shipment.id), { state: UnitState.held }, now)
-  }
 }
 
 /** A new order number: prefix, Beijing time to the second, six random digits. */
@@ -77,13 +65,27 @@ export function completeShipment(db: DB, shipment: ShipmentRow, now: number): vo
   updateUnits(db, shipmentUnitIds(db, shipment.id), { state: UnitState.shipped }, now)
 }
 
-/** The sandbox cashier confirmed the freight of a shipment. */
-export function onDeliverPaid(db: DB, payment: SandboxPayment, now: number): void {
-  const shipment = getShipmentByNo(db, payment.ref)
-  if (!shipment || shipment.member_id !== payment.member_id) throw fail('订单不存在')
-  // Refusing undoes the confirmation too: nobody pays freight for units back in the warehouse.
-  if (shipment.status === ShipmentStatus.released) throw fail('订单已失效，请重新提交')
-  completeShipment(db, shipment, now)
+const SHIPMENT_GONE = '订单已失效，请重新提交'
+
+/**
+ * The shipment's payment purpose (its freight). Units of a shipment wait in state 1 while the
+ * freight is being paid, out of reach of every other action; a paid shipment ships them, and a
+ * shipment whose freight was cancelled or never came in time holds them in the warehouse
+ * again. `warehouseRoutes` registers it.
+ */
+export const deliveryPayments: PaymentPurpose = {
+  gone: SHIPMENT_GONE,
+  complete(db, paid, now) {
+    const shipment = getShipmentByNo(db, paid.ref)
+    if (!shipment || shipment.member_id !== paid.memberId) throw fail('订单不存在')
+    // Refusing undoes the payment too: nobody pays freight for units back in the warehouse.
+    if (shipment.status === ShipmentStatus.released) throw fail(SHIPMENT_GONE)
+    completeShipment(db, shipment, now)
+  },
+  release(db, paid, now) {
+    const shipment = releaseShipment(db, paid.ref, now)
+    if (shipment) updateUnits(db, shipmentUnitIds(db, shipment.id), { state: UnitState.held }, now)
+  },
 }
 
 export interface NewDelivery {
@@ -97,15 +99,16 @@ export interface NewDelivery {
   random: Random
 }
 
-export type Delivery =
-  | { placed: true; shipment: ShipmentRow }
-  | { placed: false; shipment: ShipmentRow; payData: string }
+export type Delivery = Payment & { shipment: ShipmentRow }
 
 /**
- * Takes held units out of reach into a delivery order. Without freight the order is placed at
- * once; with freight it waits for the cashier, and only a confirmed payment ships the units.
+ * Takes held units out of reach into a delivery order and pays its freight on the one
+ * paid-order road. A free shipment owes nothing and is settled at once like a balance order of
+ * nothing (no ledger row); with freight it waits for the cashier, and only a confirmed payment
+ * ships the units.
  */
-export function placeDelivery(db: DB, d: NewDelivery): Delivery {
+export function placeDelivery(deps: PaymentDeps, d: NewDelivery): Delivery {
+  const { db } = deps
   const units = takeUnits(
     db,
     { memberId: d.memberId, ids: d.unitIds, state: UnitState.held, inSafe: 0 },
@@ -125,17 +128,14 @@ export function placeDelivery(db: DB, d: NewDelivery): Delivery {
     unitIds: units.map((u) => u.id),
     now: d.now,
   })
-  if (fee === 0) {
-    completeShipment(db, shipment, d.now)
-    return { placed: true, shipment }
-  }
-  const payData = createSandboxPayment(db, {
-    channel: d.payMode,
+  const payment = payOrder(deps, {
+    memberId: d.memberId,
+    mode: fee === 0 ? 'balance' : d.payMode,
+    amountFen: fee,
     purpose: DELIVER_PURPOSE,
     ref: shipment.order_no,
-    memberId: d.memberId,
-    amountFen: fee,
+    title: `发货运费 ${shipment.order_no}`,
     now: d.now,
   })
-  return { placed: false, shipment, payData }
+  return { ...payment, shipment }
 }

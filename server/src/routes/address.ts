@@ -1,11 +1,4 @@
-import {
-  addressFormBody,
-  addressIdQuery,
-  editAddressBody,
-  emptyQuery,
-  MAINLAND_MOBILE,
-  type AddressRecord,
-} from '@kuiduo/contract'
+import { addressFormBody, MAINLAND_MOBILE, type AddressRecord } from '@kuiduo/contract'
 import type { z } from 'zod'
 import {
   deleteAddress,
@@ -53,54 +46,35 @@ export function addressFields(form: z.output<typeof addressFormBody>): AddressFi
 }
 
 export const addressRoutes: RouteModule = (r) => {
-  route(r, 'GET /api/member/my_address', emptyQuery, { auth: true }, (_q, { db, member }) =>
+  route(r, 'GET /api/member/my_address', { auth: true }, (_q, { db, member }) =>
     listAddresses(db, member.id).map(addressReply),
   )
 
-  route(
-    r,
-    'GET /api/member/get_address',
-    addressIdQuery,
-    { auth: true },
-    ({ address_id }, { db, member }) => {
-      const address = getAddress(db, member.id, address_id)
-      if (!address) throw fail(ADDRESS_GONE)
-      return addressReply(address)
-    },
-  )
+  route(r, 'GET /api/member/get_address', { auth: true }, ({ address_id }, { db, member }) => {
+    const address = getAddress(db, member.id, address_id)
+    if (!address) throw fail(ADDRESS_GONE)
+    return addressReply(address)
+  })
 
-  route(
-    r,
-    'POST /api/member/add_address',
-    addressFormBody,
-    { auth: true },
-    (form, { db, member, now, setMsg }) => {
-      insertAddress(db, member.id, addressFields(form), form.is_default === 1, now)
-      setMsg('新增成功')
-      return null
-    },
-  )
+  route(r, 'POST /api/member/add_address', { auth: true }, (form, { db, member, now, setMsg }) => {
+    insertAddress(db, member.id, addressFields(form), form.is_default === 1, now)
+    setMsg('新增成功')
+    return null
+  })
 
-  route(
-    r,
-    'POST /api/member/edit_address',
-    editAddressBody,
-    { auth: true },
-    (form, { db, member, now, setMsg }) => {
-      const fields = addressFields(form)
-      const isDefault = form.is_default === undefined ? undefined : form.is_default === 1
-      if (!updateAddress(db, member.id, form.address_id, fields, isDefault, now)) {
-        throw fail(ADDRESS_GONE)
-      }
-      setMsg('修改成功')
-      return null
-    },
-  )
+  route(r, 'POST /api/member/edit_address', { auth: true }, (form, { db, member, now, setMsg }) => {
+    const fields = addressFields(form)
+    const isDefault = form.is_default === undefined ? undefined : form.is_default === 1
+    if (!updateAddress(db, member.id, form.address_id, fields, isDefault, now)) {
+      throw fail(ADDRESS_GONE)
+    }
+    setMsg('修改成功')
+    return null
+  })
 
   route(
     r,
     'DELETE /api/member/delete_address',
-    addressIdQuery,
     { auth: true },
     ({ address_id }, { db, member }) => {
       if (!deleteAddress(db, member.id, address_id)) throw fail(ADDRESS_GONE)

@@ -1,14 +1,5 @@
-import {
-  blindBoxIdQuery,
-  boxTypeQuery,
-  goodsDetailQuery,
-  openBoxBody,
-  prizeRecordsQuery,
-  sourceBoxQuery,
-  type BoxGoodsEntry,
-  type BoxRecord,
-  type GoodsDetail,
-} from '@kuiduo/contract'
+import { type BoxGoodsEntry, type BoxRecord, type GoodsDetail } from '@kuiduo/contract'
+import { BoxSource } from '@kuiduo/contract/values'
 import {
   buyOptionsOf,
   findSourceOffer,
@@ -51,7 +42,7 @@ export function activityOffer(
 ): SourceOfferRow {
   const id = zid === '' ? undefined : zid
   const offer =
-    source === 8 && id === undefined ? undefined : findSourceOffer(db, { boxId, source, zid: id })
+    source === BoxSource.weeklyLimited && id === undefined ? undefined : findSourceOffer(db, { boxId, source, zid: id })
   if (!offer) throw fail('活动不存在或已结束')
   return offer
 }
@@ -114,7 +105,6 @@ export const boxRoutes: RouteModule = (r) => {
   route(
     r,
     'GET /api/common/get_blind_box_goods',
-    blindBoxIdQuery,
     { auth: 'optional' },
     ({ blind_box_id }, { db }) => {
       const box = boxOnSale(db, blind_box_id)
@@ -122,26 +112,20 @@ export const boxRoutes: RouteModule = (r) => {
     },
   )
 
-  route(
-    r,
-    'GET /api/common/get_blind_box_odds',
-    blindBoxIdQuery,
-    { auth: 'optional' },
-    ({ blind_box_id }, { db }) =>
-      listGrades(db, blind_box_id).map((g) => ({
-        id: g.id,
-        title: g.title,
-        rate: g.rate_bp / 100,
-        image: g.image,
-        image_bg: g.image_bg,
-      })),
+  route(r, 'GET /api/common/get_blind_box_odds', { auth: 'optional' }, ({ blind_box_id }, { db }) =>
+    listGrades(db, blind_box_id).map((g) => ({
+      id: g.id,
+      title: g.title,
+      rate: g.rate_bp / 100,
+      image: g.image,
+      image_bg: g.image_bg,
+    })),
   )
 
   // Anybody may look at a box; a signed-out visitor has bought nothing yet.
   route(
     r,
     'GET /api/blind_box/allow_buy_or',
-    blindBoxIdQuery,
     { auth: 'optional' },
     ({ blind_box_id }, { db, member, setMsg }) => {
       const box = boxOnSale(db, blind_box_id)
@@ -153,86 +137,62 @@ export const boxRoutes: RouteModule = (r) => {
     },
   )
 
-  route(
-    r,
-    'GET /api/common/get_blind_box_by_type',
-    boxTypeQuery,
-    { auth: 'optional' },
-    ({ type }, { db }) =>
-      listBoxesByType(db, type).map((b) => ({
-        id: b.id,
-        type: b.type,
-        title: b.title,
-        image: b.image,
-        price: toYuan(b.price_fen),
+  route(r, 'GET /api/common/get_blind_box_by_type', { auth: 'optional' }, ({ type }, { db }) =>
+    listBoxesByType(db, type).map((b) => ({
+      id: b.id,
+      type: b.type,
+      title: b.title,
+      image: b.image,
+      price: toYuan(b.price_fen),
+    })),
+  )
+
+  route(r, 'GET /api/common/get_blind_source_box_goods', { auth: 'optional' }, (q, { db }) => {
+    const offer = activityOffer(db, q.blind_box_id, q.source, q.zid)
+    return {
+      source_info: {
+        num: offer.num,
+        price: toYuan(offer.price_fen),
+        old_price: toYuan(offer.old_price_fen),
+      },
+    }
+  })
+
+  route(r, 'GET /api/goods/get_goods_detail', { auth: 'optional' }, ({ id }, { db }) => {
+    const goods = getGoods(db, id)
+    if (!goods) throw fail('商品不存在')
+    return goodsDetailReply(goods)
+  })
+
+  route(r, 'GET /api/prize_record/get_prize_records', { auth: 'optional' }, (q, { db }) => {
+    const oddsId = q.odds_id === '' || q.odds_id === undefined ? 0 : q.odds_id
+    const { rows, total } = listWinningRecords(db, {
+      boxId: q.blind_box_id,
+      oddsId,
+      page: q.page,
+      limit: PRIZE_RECORDS_PAGE_SIZE,
+    })
+    const grades = listGrades(db, q.blind_box_id)
+    return {
+      total,
+      odds_tabs: grades.length
+        ? [{ id: 0, title: '全部' }, ...grades.map((g) => ({ id: g.id, title: g.title }))]
+        : [],
+      list: rows.map((w) => ({
+        id: w.id,
+        member: { image: w.avatar, username: w.nickname },
+        odds_title: w.odds_title ?? '',
+        goods_data: { title: w.goods_title, image: w.goods_image },
+        create_time: beijingText(w.created_at),
+        interval_count: w.interval_count,
+        is_last: 0,
       })),
-  )
-
-  route(
-    r,
-    'GET /api/common/get_blind_source_box_goods',
-    sourceBoxQuery,
-    { auth: 'optional' },
-    (q, { db }) => {
-      const offer = activityOffer(db, q.blind_box_id, q.source, q.zid)
-      return {
-        source_info: {
-          num: offer.num,
-          price: toYuan(offer.price_fen),
-          old_price: toYuan(offer.old_price_fen),
-        },
-      }
-    },
-  )
-
-  route(
-    r,
-    'GET /api/goods/get_goods_detail',
-    goodsDetailQuery,
-    { auth: 'optional' },
-    ({ id }, { db }) => {
-      const goods = getGoods(db, id)
-      if (!goods) throw fail('商品不存在')
-      return goodsDetailReply(goods)
-    },
-  )
-
-  route(
-    r,
-    'GET /api/prize_record/get_prize_records',
-    prizeRecordsQuery,
-    { auth: 'optional' },
-    (q, { db }) => {
-      const oddsId = q.odds_id === '' || q.odds_id === undefined ? 0 : q.odds_id
-      const { rows, total } = listWinningRecords(db, {
-        boxId: q.blind_box_id,
-        oddsId,
-        page: q.page,
-        limit: PRIZE_RECORDS_PAGE_SIZE,
-      })
-      const grades = listGrades(db, q.blind_box_id)
-      return {
-        total,
-        odds_tabs: grades.length
-          ? [{ id: 0, title: '全部' }, ...grades.map((g) => ({ id: g.id, title: g.title }))]
-          : [],
-        list: rows.map((w) => ({
-          id: w.id,
-          member: { image: w.avatar, username: w.nickname },
-          odds_title: w.odds_title ?? '',
-          goods_data: { title: w.goods_title, image: w.goods_image },
-          create_time: beijingText(w.created_at),
-          interval_count: w.interval_count,
-          is_last: 0,
-        })),
-      }
-    },
-  )
+    }
+  })
 
   route(
     r,
     'POST /api/blind_box/open',
-    openBoxBody,
     { auth: true },
     ({ order_no }, { db, member, now, random }) =>
       openBoxOrder(db, { orderNo: order_no, memberId: member.id, now, random }).map(prizeReply),

@@ -1,4 +1,4 @@
-import { emptyQuery, getAgreementQuery, type GeneralSettings } from '@kuiduo/contract'
+import { type GeneralSettings } from '@kuiduo/contract'
 import { getAgreement } from '../db/repo/agreements'
 import { getSettings } from '../db/repo/settings'
 import { fail } from '../envelope'
@@ -6,19 +6,13 @@ import { route, type RouteModule } from '../route'
 
 export const commonRoutes: RouteModule = (r) => {
   // Read at launch whether or not anybody is signed in.
-  route(r, 'GET /api/common/get_general', emptyQuery, { auth: 'optional' }, (_q, { db }) => {
+  route(r, 'GET /api/common/get_general', { auth: 'optional' }, (_q, { db }) => {
     return getSettings(db) as GeneralSettings
   })
 
-  route(
-    r,
-    'GET /api/common/get_agreement',
-    getAgreementQuery,
-    { auth: false },
-    ({ name }, { db }) => {
-      const agreement = getAgreement(db, name)
-      if (!agreement) throw fail('协议不存在')
-      return { title: agreement.title, content: agreement.content }
-    },
-  )
+  route(r, 'GET /api/common/get_agreement', { auth: false }, ({ name }, { db }) => {
+    const agreement = getAgreement(db, name)
+    if (!agreement) throw fail('协议不存在')
+    return { title: agreement.title, content: agreement.content }
+  })
 }

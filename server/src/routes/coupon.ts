@@ -1,4 +1,4 @@
-import { couponKindBody, type CouponOffer } from '@kuiduo/contract'
+import { type CouponOffer } from '@kuiduo/contract'
 import { listOffers, offersLeftFor, receiveOffer, type CouponOfferRow } from '../db/repo/coupons'
 import { beijingText } from '../domain/timeText'
 import { fail } from '../envelope'
@@ -32,7 +32,6 @@ export const couponRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/common/get_coupon',
-    couponKindBody,
     { auth: 'optional' },
     ({ a_type }, { db, member, now }) => {
       const offers = member
@@ -46,7 +45,6 @@ export const couponRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/member/receive_coupon',
-    couponKindBody,
     { auth: true },
     ({ a_type }, { db, member, now, setMsg }) => {
       const day = couponDay(now)

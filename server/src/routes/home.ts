@@ -1,12 +1,4 @@
-import {
-  advertQuery,
-  boxByShowTypeQuery,
-  emptyQuery,
-  type Advert,
-  type BoxCard,
-  type LatestPrize,
-  type PropCard,
-} from '@kuiduo/contract'
+import { type Advert, type BoxCard, type LatestPrize, type PropCard } from '@kuiduo/contract'
 import type { AdvertRow } from '../db/repo/adverts'
 import { listAdverts } from '../db/repo/adverts'
 import type { BoxRow } from '../db/repo/boxes'
@@ -93,54 +85,38 @@ function propCardReply(c: MemberCardRow): PropCard {
 }
 
 export const homeRoutes: RouteModule = (r) => {
-  route(
-    r,
-    'GET /api/common/get_blind_box_show_type_list',
-    emptyQuery,
-    { auth: 'optional' },
-    (_q, { db }) => listShowTypes(db).map((t) => ({ id: t.id, title: t.title })),
+  route(r, 'GET /api/common/get_blind_box_show_type_list', { auth: 'optional' }, (_q, { db }) =>
+    listShowTypes(db).map((t) => ({ id: t.id, title: t.title })),
   )
 
-  route(
-    r,
-    'GET /api/common/get_blind_box_by_show_type2',
-    boxByShowTypeQuery,
-    { auth: 'optional' },
-    (q, { db }) => {
-      const boxes = listHomeBoxes(db, {
-        showTypeId: q.show_type_id,
-        sortName: q.sort_name,
-        direction: q.sort_value,
-      })
-      const pictures = goodsPicturesOf(
-        db,
-        boxes.map((b) => b.id),
-        CARD_PICTURES,
-      )
-      return boxes.map((b) => boxCard(b, pictures.get(b.id) ?? []))
-    },
-  )
+  route(r, 'GET /api/common/get_blind_box_by_show_type2', { auth: 'optional' }, (q, { db }) => {
+    const boxes = listHomeBoxes(db, {
+      showTypeId: q.show_type_id,
+      sortName: q.sort_name,
+      direction: q.sort_value,
+    })
+    const pictures = goodsPicturesOf(
+      db,
+      boxes.map((b) => b.id),
+      CARD_PICTURES,
+    )
+    return boxes.map((b) => boxCard(b, pictures.get(b.id) ?? []))
+  })
 
-  route(r, 'GET /api/common/get_hot_blind_box', emptyQuery, { auth: 'optional' }, (_q, { db }) =>
+  route(r, 'GET /api/common/get_hot_blind_box', { auth: 'optional' }, (_q, { db }) =>
     listNewcomerBoxes(db).map((b) => boxCard(b)),
   )
 
-  route(
-    r,
-    'GET /api/prizeRecord/get_latest_prize_record',
-    emptyQuery,
-    { auth: 'optional' },
-    (_q, { db }) => {
-      const latest = latestWinning(db)
-      return latest ? latestPrizeReply(latest) : null
-    },
-  )
+  route(r, 'GET /api/prizeRecord/get_latest_prize_record', { auth: 'optional' }, (_q, { db }) => {
+    const latest = latestWinning(db)
+    return latest ? latestPrizeReply(latest) : null
+  })
 
-  route(r, 'GET /api/common/get_advert', advertQuery, { auth: 'optional' }, ({ type }, { db }) =>
+  route(r, 'GET /api/common/get_advert', { auth: 'optional' }, ({ type }, { db }) =>
     listAdverts(db, type).map(advertReply),
   )
 
-  route(r, 'GET /api/member/get_my_card', emptyQuery, { auth: true }, (_q, { db, member }) =>
+  route(r, 'GET /api/member/get_my_card', { auth: true }, (_q, { db, member }) =>
     listHeldCards(db, member.id).map(propCardReply),
   )
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { listLedger, LedgerType } from '../db/repo/ledger'
+import { getLiveCaptcha } from '../db/repo/loginCodes'
 import { getMemberByMobile } from '../db/repo/members'
-import { countRows, smsCodeFor } from '../sandbox/loginSteps'
+import { countRows, sendSms, smsCodeFor, smsCodeFromLog } from '../sandbox/loginSteps'
 import { createMember } from '../test/builders'
-import { makeHarness, type Harness } from '../test/harness'
+import { makeHarness, TEST_NOW, type Harness } from '../test/harness'
 
 const mobile = '13800138000'
 
@@ -206,4 +207,43 @@ describe('sign-in with bad input', () => {
       image: '/images/avatar.png',
     })
   })
+})
+
+describe('the sandbox sign-in shortcuts (SANDBOX_OPEN_SIGN_IN)', () => {
+  it.each([
+    [true, { code: 1 }, { code: 1 }],
+    [
+      false,
+      { code: 0, msg: '微信授权已失效，请重新登录' },
+      { code: 0, msg: '本机号码认证已失效，请使用其他方式登录' },
+    ],
+  ])('open %s: the WeChat and one-tap stand-in codes sign in', async (openSignIn, wx, tap) => {
+    const h = await makeHarness({ config: { openSignIn } })
+    expect((await wechatLogin(h, { code: wechatCode('browser0007') })).body).toMatchObject(wx)
+    expect((await oneTapLogin(h, oneTapToken(mobile))).body).toMatchObject(tap)
+    expect(countRows(h, 'members')).toBe(openSignIn ? 2 : 0)
+  })
+
+  it.each([
+    [true, 200],
+    [false, 404],
+  ])(
+    'open %s: the captcha and SMS look-ups answer %i; SMS sign-in works either way',
+    async (openSignIn, status) => {
+      const h = await makeHarness({ config: { openSignIn } })
+      const { body } = await h.call('POST', '/api/login/getCaptcha', {
+        body: { event: 'login', mobile: '' },
+      })
+      const { key } = body.data
+      expect((await h.call('GET', `/sandbox/captcha/${key}`)).status).toBe(status)
+      // What a member reads off the picture.
+      const answer = getLiveCaptcha(h.db, key, TEST_NOW)!.answer
+      expect((await sendSms(h, { key, captcha_code: answer, mobile })).body.code).toBe(1)
+      expect((await h.call('GET', `/sandbox/sms/${mobile}`)).status).toBe(status)
+      const res = await h.call('POST', '/api/login/mobile_login', {
+        body: { captcha: smsCodeFromLog(h, mobile), mobile, share_ma: '' },
+      })
+      expect(res.body.code).toBe(1)
+    },
+  )
 })

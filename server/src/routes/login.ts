@@ -1,12 +1,4 @@
-import {
-  aliyunLoginBody,
-  getCaptchaBody,
-  MAINLAND_MOBILE,
-  mobileLoginBody,
-  refreshCaptchaBody,
-  sendSmsBody,
-  wechatLoginBody,
-} from '@kuiduo/contract'
+import { MAINLAND_MOBILE } from '@kuiduo/contract'
 import { hashToken, issueToken } from '../auth'
 import { changeWallet, LedgerType } from '../db/repo/ledger'
 import { bindOpenid, memberIdForOpenid, useLoginCode } from '../db/repo/loginIdentities'
@@ -31,7 +23,7 @@ const ONE_TAP_REFUSED = '本机号码认证已失效，请使用其他方式登�
 const DEFAULT_AVATAR = '/images/avatar.png'
 
 // What the sandbox WeChat and one-tap bridges hand out; a real SDK's codes are exchanged
-// with WeChat or the carrier instead.
+// with WeChat or the carrier instead. Accepted only while the sandbox sign-ins are open.
 const SANDBOX_WECHAT_CODE = /^sbx-wechat-([A-Za-z0-9]{8,64})-[A-Za-z0-9]{6,64}$/
 const SANDBOX_ONE_TAP_TOKEN = /^sbx-onetap-(1[3-9]\d{9})-[A-Za-z0-9]{6,64}$/
 
@@ -99,23 +91,17 @@ function useOnce(ctx: HandlerCtx, code: string, refusal: string): void {
 }
 
 export const loginRoutes: RouteModule = (r) => {
-  route(r, 'POST /api/login/getCaptcha', getCaptchaBody, { auth: false }, (_b, { db, now }) =>
+  route(r, 'POST /api/login/getCaptcha', { auth: false }, (_b, { db, now }) =>
     issueCaptcha(db, now),
   )
 
   // A new picture whatever the old key's state: a member taps it precisely when the old one ran out.
-  route(
-    r,
-    'POST /api/login/refreshCaptcha',
-    refreshCaptchaBody,
-    { auth: false },
-    ({ key }, { db, now }) => {
-      voidCaptcha(db, key, now)
-      return issueCaptcha(db, now)
-    },
-  )
+  route(r, 'POST /api/login/refreshCaptcha', { auth: false }, ({ key }, { db, now }) => {
+    voidCaptcha(db, key, now)
+    return issueCaptcha(db, now)
+  })
 
-  route(r, 'POST /api/login/send_sms', sendSmsBody, { auth: false }, (b, ctx) => {
+  route(r, 'POST /api/login/send_sms', { auth: false }, (b, ctx) => {
     const { db, now } = ctx
     checkMobile(b.mobile)
     const captcha = checkCaptcha(db, b.key, b.captcha_code, now)
@@ -128,15 +114,15 @@ export const loginRoutes: RouteModule = (r) => {
     return null
   })
 
-  route(r, 'POST /api/login/mobile_login', mobileLoginBody, { auth: false }, (b, ctx) => {
+  route(r, 'POST /api/login/mobile_login', { auth: false }, (b, ctx) => {
     checkMobile(b.mobile)
     const code = checkSmsCode(ctx.db, b.mobile, 'login', b.captcha, ctx.now)
     if (!code.ok) return refuse(ctx, code.msg)
     return signIn(ctx, memberForMobile(ctx, b.mobile, b.share_ma))
   })
 
-  route(r, 'POST /api/login/wechat_login', wechatLoginBody, { auth: false }, (b, ctx) => {
-    const identity = SANDBOX_WECHAT_CODE.exec(b.code)?.[1]
+  route(r, 'POST /api/login/wechat_login', { auth: false }, (b, ctx) => {
+    const identity = ctx.config.openSignIn ? SANDBOX_WECHAT_CODE.exec(b.code)?.[1] : undefined
     if (!identity) throw fail(WECHAT_REFUSED)
     useOnce(ctx, b.code, WECHAT_REFUSED)
     const openid = `sbx-openid-${identity}`
@@ -152,8 +138,8 @@ export const loginRoutes: RouteModule = (r) => {
     return signIn(ctx, created)
   })
 
-  route(r, 'POST /api/login/aliyun_mobile_login', aliyunLoginBody, { auth: false }, (b, ctx) => {
-    const mobile = SANDBOX_ONE_TAP_TOKEN.exec(b.token)?.[1]
+  route(r, 'POST /api/login/aliyun_mobile_login', { auth: false }, (b, ctx) => {
+    const mobile = ctx.config.openSignIn ? SANDBOX_ONE_TAP_TOKEN.exec(b.token)?.[1] : undefined
     if (!mobile) throw fail(ONE_TAP_REFUSED)
     useOnce(ctx, b.token, ONE_TAP_REFUSED)
     return signIn(ctx, memberForMobile(ctx, mobile, b.share_ma))

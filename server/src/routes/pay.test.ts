@@ -367,3 +367,156 @@ describe('the activity purchase', () => {
     expect(details.body.data.blind_box?.goods_list).toHaveLength(5)
   })
 })
+
+describe('the newcomer price', () => {
+  async function newcomerShop(balance = 100) {
+    const h = await makeHarness()
+    const offer = createBox(h.db, { price: 9.9, limitPrice: 1.9 })
+    const plain = createBox(h.db, { price: 10 })
+    const { member, token } = createMember(h.db, { balance })
+    const quote = async (boxid: number, num: number, couponId: number | '' = '') =>
+      (
+        await h.call('POST', '/api/pay/get_box_price', {
+          token,
+          body: { boxid, num, paymode: 'balance', currentCoupon_id: couponId },
+        })
+      ).body
+    const order = async (boxid: number, num: number, extra: Record<string, unknown> = {}) => {
+      const res = await buy(h, token, { boxid, num, ...extra })
+      const no = res.body.data.ooid ?? res.body.data.order_no
+      return { res, order: no === undefined ? undefined : getOrderByNo(h.db, no) }
+    }
+    const pricesPaid = () =>
+      (
+        h.db
+          .prepare('SELECT price_fen FROM box_orders WHERE status IN (1, 2) ORDER BY id')
+          .all() as { price_fen: number }[]
+      ).map((o) => o.price_fen)
+    return { h, offer, plain, member, token, quote, order, pricesPaid }
+  }
+  const confirm = (h: Harness, payData: string) =>
+    h.call('POST', '/sandbox/pay/confirm', { body: { pay_data: payData } })
+
+  it('charges a new member what the newcomer strip advertises, for one single draw', async () => {
+    const s = await newcomerShop(500)
+    const strip = (await s.h.call('GET', '/api/common/get_hot_blind_box')).body.data
+    expect(strip.length).toBeGreaterThan(0)
+    for (const card of strip) {
+      expect(await s.quote(card.id, 1)).toMatchObject({
+        code: 1,
+        data: {
+          price: card.limit_price,
+          offer_remarks: `新人专享价立减${(card.price! - card.limit_price!).toFixed(2)}元`,
+        },
+      })
+    }
+
+    const first = await s.order(s.offer.id, 1)
+    expect(first.res.body.code).toBe(8)
+    expect(first.order).toMatchObject({ num: 1, price_fen: 190, status: 1 })
+    expect(ledgerSum(s.h.db, s.member.id, LedgerType.balance)).toBe(50000 - 190)
+    // Opened, it still counts as paid.
+    await s.h.call('POST', '/api/blind_box/open', {
+      token: s.token,
+      body: { order_no: first.order!.order_no },
+    })
+    expect(getOrderByNo(s.h.db, first.order!.order_no)?.status).toBe(2)
+
+    for (const card of strip) {
+      expect((await s.quote(card.id, 1)).data).toEqual({ price: card.price, offer_remarks: '' })
+    }
+    expect((await s.order(s.offer.id, 1)).order).toMatchObject({ price_fen: 990 })
+    expect(balanceOf(s.h.db, s.member.id)).toBe(50000 - 190 - 990)
+  })
+
+  it.each([
+    { name: 'several draws', boxid: 'offer', num: 3, before: false, fen: 2970 },
+    { name: 'a box without a newcomer price', boxid: 'plain', num: 1, before: false, fen: 1000 },
+    { name: 'a member who paid a box order', boxid: 'offer', num: 1, before: true, fen: 990 },
+  ] as const)('charges the list price for $name', async ({ boxid, num, before, fen }) => {
+    const s = await newcomerShop()
+    if (before) await s.order(s.plain.id, 3)
+    const box = boxid === 'offer' ? s.offer : s.plain
+    expect(await s.quote(box.id, num)).toMatchObject({
+      code: 1,
+      data: { price: fen / 100, offer_remarks: '' },
+    })
+    expect((await s.order(box.id, num)).order).toMatchObject({ num, price_fen: fen })
+  })
+
+  it('counts only paid orders: an unpaid or given-up first order keeps the newcomer price', async () => {
+    const s = await newcomerShop(0)
+    const alipay = { paymode: 'alipay' }
+    const cancelled = await s.order(s.offer.id, 1, alipay)
+    expect(cancelled.order).toMatchObject({ price_fen: 190, status: 0 })
+    await s.h.call('POST', '/sandbox/pay/cancel', {
+      body: { pay_data: cancelled.res.body.data.pay_data },
+    })
+    expect((await s.quote(s.offer.id, 1)).data.price).toBe(1.9)
+
+    const paid = await s.order(s.offer.id, 1, alipay)
+    expect(paid.order).toMatchObject({ price_fen: 190 })
+    expect(getOrderByNo(s.h.db, cancelled.order!.order_no)?.status).toBe(3)
+    expect((await confirm(s.h, paid.res.body.data.pay_data!)).body.code).toBe(1)
+    expect((await s.quote(s.offer.id, 1)).data.price).toBe(9.9)
+    expect((await s.order(s.offer.id, 1, alipay)).order).toMatchObject({ price_fen: 990 })
+  })
+
+  it.each([
+    { name: 'an amount coupon', coupon: { amount: 1 }, price: 0.9, rest: '优惠券抵扣1.00元' },
+    { name: 'a coupon worth more', coupon: { amount: 5 }, price: 0, rest: '优惠券抵扣1.90元' },
+    {
+      name: 'a discount coupon',
+      coupon: { type: 2, discountTenths: 85 },
+      price: 1.62,
+      rest: '优惠券8.5折，立减0.28元',
+    },
+  ] as const)('takes $name off the newcomer price', async ({ coupon, price, rest }) => {
+    const s = await newcomerShop()
+    const couponId = giveCoupon(s.h.db, s.member.id, coupon)
+    expect((await s.quote(s.offer.id, 1, couponId)).data).toEqual({
+      price,
+      offer_remarks: `新人专享价立减8.00元，${rest}`,
+    })
+    const { order } = await s.order(s.offer.id, 1, { currentCoupon_id: couponId })
+    expect(order).toMatchObject({ price_fen: Math.round(price * 100), coupon_id: couponId })
+    expect(balanceOf(s.h.db, s.member.id)).toBe(10000 - Math.round(price * 100))
+  })
+
+  it('judges a coupon’s threshold against the newcomer price', async () => {
+    const s = await newcomerShop()
+    const couponId = giveCoupon(s.h.db, s.member.id, { amount: 1, threshold: 5 })
+    expect(await s.quote(s.offer.id, 1, couponId)).toMatchObject({
+      code: 0,
+      msg: '优惠券不可用',
+    })
+    expect((await s.quote(s.offer.id, 3, couponId)).data.price).toBe(28.7)
+  })
+
+  it('gives racing first orders from the balance the newcomer price once', async () => {
+    const s = await newcomerShop()
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, () => buy(s.h, s.token, { boxid: s.offer.id, num: 1 })),
+    )
+    expect(replies.map((r) => r.body.code)).toEqual(Array(6).fill(8))
+    expect([...s.pricesPaid()].sort((a, b) => a - b)).toEqual([190, 990, 990, 990, 990, 990])
+    const spent = 190 + 5 * 990
+    expect(balanceOf(s.h.db, s.member.id)).toBe(10000 - spent)
+    expect(ledgerSum(s.h.db, s.member.id, LedgerType.balance)).toBe(10000 - spent)
+  })
+
+  it('lets only one of racing first orders at the cashier be paid at the newcomer price', async () => {
+    const s = await newcomerShop(0)
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        buy(s.h, s.token, { boxid: s.offer.id, num: 1, paymode: 'alipay' }),
+      ),
+    )
+    const confirmed = await Promise.all(
+      replies.map((r) => confirm(s.h, r.body.data.pay_data!).then((c) => c.body.code)),
+    )
+    expect(confirmed.filter((c) => c === 1)).toHaveLength(1)
+    expect(s.pricesPaid()).toEqual([190])
+    expect((await s.quote(s.offer.id, 1)).data.price).toBe(9.9)
+  })
+})

@@ -1,34 +1,23 @@
-import {
-  boxPayModes,
-  boxPriceBody,
-  findCouponQuery,
-  goPayBody,
-  newerPayBody,
-  orderDetailsQuery,
-  type BoxOrderData,
-  type BoxPayMode,
-} from '@kuiduo/contract'
+import { boxPayModes, type BoxOrderData, type BoxPayMode } from '@kuiduo/contract'
 import type { DB } from '../db'
 import { listBoxGoods, type BoxRow } from '../db/repo/boxes'
 import { getFreeCoupon, listFreeCoupons, type MemberCouponRow } from '../db/repo/memberCoupons'
 import { offerPurchases } from '../db/repo/orders'
 import {
   BOX_ORDER_PURPOSE,
+  boxOrderPayments,
   checkPurchaseLimit,
-  onBoxOrderPaid,
   placeBoxOrder,
   releaseUnpaidOrders,
   type Placed,
 } from '../domain/boxOrders'
 import { drawableGrades } from '../domain/draw'
+import { answerPayment } from '../domain/paidOrders'
 import { couponApplies, couponReply, priceDraws } from '../domain/pricing'
 import { fail } from '../envelope'
 import { toFen, toYuan } from '../money'
 import { route, type HandlerCtx, type RouteModule } from '../route'
-import { onPaymentConfirmed } from '../sandbox/payments'
 import { activityOffer, boxOnSale, boxReply, goodsEntryReply } from './box'
-
-onPaymentConfirmed(BOX_ORDER_PURPOSE, onBoxOrderPaid)
 
 /** Most draws one order may buy. */
 const MAX_DRAWS = 100
@@ -66,11 +55,8 @@ function chosenCoupon(
 
 function orderReply(placed: Placed, ctx: Pick<HandlerCtx, 'setCode' | 'setMsg'>): BoxOrderData {
   const orderNo = placed.order.order_no
-  if (!placed.paid) return { pay_data: placed.payData, order_no: orderNo }
-  // Code 8: paid in full from the balance, nothing left for a native payment.
-  ctx.setCode(8)
-  ctx.setMsg('支付成功')
-  return { ooid: orderNo, order_no: orderNo }
+  const answer = answerPayment(placed, ctx, '支付成功')
+  return placed.paid ? { ooid: orderNo, order_no: orderNo } : { ...answer, order_no: orderNo }
 }
 
 function clientAmountFen(price: number | string | undefined): number {
@@ -79,67 +65,53 @@ function clientAmountFen(price: number | string | undefined): number {
 }
 
 export const payRoutes: RouteModule = (r) => {
-  route(
-    r,
-    'GET /api/pay/order_details',
-    orderDetailsQuery,
-    { auth: 'optional' },
-    ({ boxid }, { db }) => {
-      const box = boxOnSale(db, boxid)
-      return {
-        blind_box: { ...boxReply(box), goods_list: listBoxGoods(db, box.id).map(goodsEntryReply) },
-      }
-    },
-  )
+  r.deps.payments.register(BOX_ORDER_PURPOSE, boxOrderPayments)
 
-  route(
-    r,
-    'POST /api/pay/get_box_price',
-    boxPriceBody,
-    { auth: true },
-    (q, { db, member, now }) => {
-      const box = boxOnSale(db, q.boxid)
-      const num = drawCount(q.num)
-      const coupon = chosenCoupon(db, member.id, q.currentCoupon_id, box.price_fen * num, now)
-      const price = priceDraws(box.price_fen, num, coupon)
-      return { price: toYuan(price.priceFen), offer_remarks: price.remarks }
-    },
-  )
+  route(r, 'GET /api/pay/order_details', { auth: 'optional' }, ({ boxid }, { db }) => {
+    const box = boxOnSale(db, boxid)
+    return {
+      blind_box: { ...boxReply(box), goods_list: listBoxGoods(db, box.id).map(goodsEntryReply) },
+    }
+  })
 
-  route(
-    r,
-    'GET /api/member/find_coupon',
-    findCouponQuery,
-    { auth: true },
-    (q, { db, member, now }) => {
-      boxOnSale(db, q.box_id)
-      const amountFen = clientAmountFen(q.price)
-      return {
-        list: listFreeCoupons(db, member.id, now)
-          .filter((c) => couponApplies(c, amountFen))
-          .map(couponReply),
-      }
-    },
-  )
+  route(r, 'POST /api/pay/get_box_price', { auth: true }, (q, { db, member, now }) => {
+    const box = boxOnSale(db, q.boxid)
+    const num = drawCount(q.num)
+    const price = priceDraws(db, { memberId: member.id, box, num }, (dueFen) =>
+      chosenCoupon(db, member.id, q.currentCoupon_id, dueFen, now),
+    )
+    return { price: toYuan(price.priceFen), offer_remarks: price.remarks }
+  })
+
+  route(r, 'GET /api/member/find_coupon', { auth: true }, (q, { db, member, now }) => {
+    boxOnSale(db, q.box_id)
+    const amountFen = clientAmountFen(q.price)
+    return {
+      list: listFreeCoupons(db, member.id, now)
+        .filter((c) => couponApplies(c, amountFen))
+        .map(couponReply),
+    }
+  })
 
   // The client's price is never used: the order costs what the server works out.
-  route(r, 'POST /api/pay/go_pay', goPayBody, { auth: true }, (body, ctx) => {
+  route(r, 'POST /api/pay/go_pay', { auth: true }, (body, ctx) => {
     const { db, member, now, random } = ctx
     const box = boxOnSale(db, body.boxid)
     const num = drawCount(body.num)
     requireDrawable(db, box)
     const payMode = payModeOf(body.paymode)
-    releaseUnpaidOrders(db, member.id)
+    releaseUnpaidOrders(ctx, member.id, now)
     checkPurchaseLimit(db, member.id, box, num)
-    const coupon = chosenCoupon(db, member.id, body.currentCoupon_id, box.price_fen * num, now)
-    const price = priceDraws(box.price_fen, num, coupon)
-    const placed = placeBoxOrder(db, {
+    const price = priceDraws(db, { memberId: member.id, box, num }, (dueFen) =>
+      chosenCoupon(db, member.id, body.currentCoupon_id, dueFen, now),
+    )
+    const placed = placeBoxOrder(ctx, {
       memberId: member.id,
       box,
       num,
       priceFen: price.priceFen,
       payMode,
-      couponId: coupon?.id,
+      couponId: price.coupon?.id,
       now,
       random,
     })
@@ -148,13 +120,13 @@ export const payRoutes: RouteModule = (r) => {
 
   // An activity sells its own number of draws at its own price, without coupons. The member
   // is the one signed in, whatever `uid` says.
-  route(r, 'POST /api/pay/newer_pay', newerPayBody, { auth: true }, (body, ctx) => {
+  route(r, 'POST /api/pay/newer_pay', { auth: true }, (body, ctx) => {
     const { db, member, now, random } = ctx
     const box = boxOnSale(db, body.blind_box_id)
     const offer = activityOffer(db, box.id, body.source, body.zid)
     requireDrawable(db, box)
     const payMode = payModeOf(body.paymode)
-    releaseUnpaidOrders(db, member.id)
+    releaseUnpaidOrders(ctx, member.id, now)
     if (
       offer.limit_num > 0 &&
       offerPurchases(db, member.id, offer.source, offer.id) >= offer.limit_num
@@ -162,7 +134,7 @@ export const payRoutes: RouteModule = (r) => {
       throw fail(`该活动每人限购${offer.limit_num}次`)
     }
     checkPurchaseLimit(db, member.id, box, offer.num)
-    const placed = placeBoxOrder(db, {
+    const placed = placeBoxOrder(ctx, {
       memberId: member.id,
       box,
       num: offer.num,

@@ -1,15 +1,4 @@
-import {
-  applyDeliverBody,
-  blindBoxOrderQuery,
-  deliverPriceQuery,
-  prizeExchangeBody,
-  prizeGiveBody,
-  prizeRecordQuery,
-  redrawPrizeBody,
-  SafeMove,
-  safeMoveBody,
-  type PrizeRecord,
-} from '@kuiduo/contract'
+import { noRedrawBoxTypes, PrizeSource, SafeMove, type PrizeRecord } from '@kuiduo/contract'
 import { getAddress } from '../db/repo/addresses'
 import { changeWallet, LedgerType } from '../db/repo/ledger'
 import { getMember } from '../db/repo/members'
@@ -30,35 +19,32 @@ import {
   type UnitRow,
 } from '../db/repo/warehouse'
 import { drawableGrades } from '../domain/draw'
+import { answerPayment, releaseAbandonedPayments } from '../domain/paidOrders'
 import {
   DELIVER_PURPOSE,
+  deliveryPayments,
   freightFen,
   freightRuleText,
-  onDeliverPaid,
   orderNumber,
   placeDelivery,
-  releaseAbandonedShipments,
 } from '../domain/shipping'
 import { fail } from '../envelope'
 import { toYuan } from '../money'
 import { route, type RouteModule } from '../route'
-import { onPaymentConfirmed } from '../sandbox/payments'
 
 /** Box orders per page; the box-order tab pages by the same number. */
 export const BOX_ORDER_PAGE_SIZE = 10
 
-// Only prizes of plain box draws may be redrawn, and not those of these box types
-// (对对碰, 一番赏 and type 10): their prizes come from boards and sets, not a free draw.
-const REDRAW_SOURCE = 0
-const NO_REDRAW_BOX_TYPES = [4, 1, 10]
+// Only prizes of plain box draws may be redrawn, and not those of the box types whose
+// prizes come from boards and sets (对对碰, 一番赏 and type 10).
+const REDRAW_SOURCE: number = PrizeSource.boxDraw
+const NO_REDRAW_BOX_TYPES: readonly number[] = noRedrawBoxTypes
 
 const originText: Record<string, string> = {
   buy: '购买盲盒',
   redraw: '重抽卡',
   welfare: '福利赠送',
 }
-
-onPaymentConfirmed(DELIVER_PURPOSE, onDeliverPaid)
 
 function lineReply(row: PrizeLineRow): PrizeRecord {
   return {
@@ -80,30 +66,26 @@ function redrawable(unit: UnitRow): unit is UnitRow & { box_id: number } {
 }
 
 export const warehouseRoutes: RouteModule = (r) => {
-  route(
-    r,
-    'GET /api/order/get_prize_record',
-    prizeRecordQuery,
-    { auth: true },
-    (q, { db, member, now }) => {
-      // Units whose freight was given up show again.
-      releaseAbandonedShipments(db, member.id, now)
-      const { rows, total } = listPrizeLines(db, {
-        memberId: member.id,
-        inSafe: q.in_safe_box === 1 ? 1 : 0,
-        sources: q.goods_source_type,
-        exceptBoxTypes: q.except_box_type,
-        page: q.page,
-        limit: q.limit,
-      })
-      return { list: rows.map(lineReply), total, freight_rule_text: freightRuleText() }
-    },
-  )
+  // This app's payments of a shipment's freight ship its units, or give them back.
+  r.deps.payments.register(DELIVER_PURPOSE, deliveryPayments)
+
+  route(r, 'GET /api/order/get_prize_record', { auth: true }, (q, { db, member, now }) => {
+    // Units whose freight was given up show again.
+    releaseAbandonedPayments(r.deps, member.id, now)
+    const { rows, total } = listPrizeLines(db, {
+      memberId: member.id,
+      inSafe: q.in_safe_box === 1 ? 1 : 0,
+      sources: q.goods_source_type,
+      exceptBoxTypes: q.except_box_type,
+      page: q.page,
+      limit: q.limit,
+    })
+    return { list: rows.map(lineReply), total, freight_rule_text: freightRuleText() }
+  })
 
   route(
     r,
     'POST /api/order/prize_exchange',
-    prizeExchangeBody,
     { auth: true },
     ({ id }, { db, member, now, setMsg }) => {
       const units = takeUnits(
@@ -131,7 +113,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/order/prize_give',
-    prizeGiveBody,
     { auth: true },
     ({ id, receive_userid }, { db, member, now, setMsg }) => {
       if (receive_userid === member.id) throw fail('不能转赠给自己')
@@ -151,7 +132,6 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/order/move_safe_box',
-    safeMoveBody,
     { auth: true },
     ({ prize_id, type }, { db, member, now }) => {
       const into = type === SafeMove.in
@@ -165,25 +145,19 @@ export const warehouseRoutes: RouteModule = (r) => {
     },
   )
 
-  route(
-    r,
-    'GET /api/order/get_blind_box_order',
-    blindBoxOrderQuery,
-    { auth: true },
-    (q, { db, member }) =>
-      listWaitingBoxOrders(db, member.id, q.page, BOX_ORDER_PAGE_SIZE).map((o) => ({
-        order_no: o.order_no,
-        blind_box_id: o.box_id,
-        blind_box_data: { image: o.box_image, title: o.box_title },
-        source_text: originText[o.origin] ?? '其他',
-        num: o.num,
-      })),
+  route(r, 'GET /api/order/get_blind_box_order', { auth: true }, (q, { db, member }) =>
+    listWaitingBoxOrders(db, member.id, q.page, BOX_ORDER_PAGE_SIZE).map((o) => ({
+      order_no: o.order_no,
+      blind_box_id: o.box_id,
+      blind_box_data: { image: o.box_image, title: o.box_title },
+      source_text: originText[o.origin] ?? '其他',
+      num: o.num,
+    })),
   )
 
   route(
     r,
     'POST /api/order/redraw_prize',
-    redrawPrizeBody,
     { auth: true },
     ({ id, card_id }, { db, member, now, random }) => {
       const unit = heldUnit(db, member.id, id)
@@ -209,10 +183,9 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'GET /api/order/get_apply_deliver_price',
-    deliverPriceQuery,
     { auth: true },
     ({ ids }, { db, member, now }) => {
-      releaseAbandonedShipments(db, member.id, now)
+      releaseAbandonedPayments(r.deps, member.id, now)
       const units = unitsFor(db, { memberId: member.id, ids, state: UnitState.held, inSafe: 0 })
       return toYuan(freightFen(units.length))
     },
@@ -221,13 +194,12 @@ export const warehouseRoutes: RouteModule = (r) => {
   route(
     r,
     'POST /api/order/apply_deliver',
-    applyDeliverBody,
     { auth: true },
     (b, { db, member, now, random, setCode, setMsg }) => {
-      releaseAbandonedShipments(db, member.id, now)
+      releaseAbandonedPayments(r.deps, member.id, now)
       const address = getAddress(db, member.id, b.address_id)
       if (!address) throw fail('收货地址不存在，请重新选择')
-      const delivery = placeDelivery(db, {
+      const delivery = placeDelivery(r.deps, {
         memberId: member.id,
         unitIds: b.ids,
         address,
@@ -237,12 +209,8 @@ export const warehouseRoutes: RouteModule = (r) => {
         now,
         random,
       })
-      if (delivery.placed) {
-        setCode(8)
-        setMsg('下单成功')
-        return { order_no: delivery.shipment.order_no }
-      }
-      return { pay_data: delivery.payData, order_no: delivery.shipment.order_no }
+      const answer = answerPayment(delivery, { setCode, setMsg }, '下单成功')
+      return { ...answer, order_no: delivery.shipment.order_no }
     },
   )
 }

@@ -69,8 +69,12 @@ export function useCaptcha(db: DB, id: number, now: number): void {
   endCode(db, 'captcha', id, now)
 }
 
-/** GET /sandbox/captcha/:key: the answer of a live captcha, so tests can read the picture. */
-export const sandboxCaptchaRoutes: SandboxModule = (app: Hono, { db, clock }) => {
+/**
+ * GET /sandbox/captcha/:key: the answer of a live captcha, so tests can read the picture.
+ * Only while the sandbox sign-ins are open.
+ */
+export const sandboxCaptchaRoutes: SandboxModule = (app: Hono, { db, clock, config }) => {
+  if (!config.openSignIn) return
   app.get('/captcha/:key', (c) => {
     const live = getLiveCaptcha(db, c.req.param('key'), clock())
     if (!live) return c.json(envelope(404, '图形验证码不存在或已失效', null), 404)

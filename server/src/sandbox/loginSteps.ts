@@ -31,3 +31,11 @@ export function countRows(
 ): number {
   return (h.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
 }
+
+/** The last code the server logged for `mobile`: the only copy when the look-ups are closed. */
+export function smsCodeFromLog(h: Harness, mobile: string): string {
+  const sent = h.logs.filter((l) => l.startsWith(`sandbox sms to ${mobile}:`)).at(-1)
+  const code = /验证码 (\d{6})/.exec(sent ?? '')?.[1]
+  if (!code) throw new Error(`no sms logged for ${mobile}`)
+  return code
+}

@@ -66,8 +66,12 @@ export function checkSmsCode(
   }
 }
 
-/** GET /sandbox/sms/:mobile: the last code sent to a number, so nobody needs a phone. */
-export const sandboxSmsRoutes: SandboxModule = (app: Hono, { db }) => {
+/**
+ * GET /sandbox/sms/:mobile: the last code sent to a number, so nobody needs a phone.
+ * Only while the sandbox sign-ins are open; closed, the code is only in the server log.
+ */
+export const sandboxSmsRoutes: SandboxModule = (app: Hono, { db, config }) => {
+  if (!config.openSignIn) return
   app.get('/sms/:mobile', (c) => {
     const last = lastSmsCode(db, c.req.param('mobile'))
     if (!last) return c.json(envelope(404, '没有发往该号码的短信', null), 404)

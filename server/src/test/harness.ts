@@ -1,4 +1,12 @@
-import type { EndpointKey, Envelope, ReplyOf } from '@kuiduo/contract'
+import {
+  endpoints,
+  isEndpointKey,
+  ReplyCode,
+  type EndpointKey,
+  type Envelope,
+  type ReplyOf,
+} from '@kuiduo/contract'
+import type { z } from 'zod'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createApp } from '../app'
@@ -91,8 +99,35 @@ export async function makeHarness(opts: HarnessOptions = {}): Promise<Harness> {
       body = o.rawBody ?? JSON.stringify(o.body)
     }
     const res = await app.request(path + qs, { method, headers, body })
-    return { status: res.status, body: (await res.json()) as Envelope<never>, headers: res.headers }
+    const reply = (await res.json()) as Envelope<never>
+    checkReply(`${method} ${path.split('?')[0]}`, reply)
+    return { status: res.status, body: reply, headers: res.headers }
   }
 
   return { db, app, logs, advance: (ms) => (now += ms), call }
+}
+
+function issueLines(issue: z.core.$ZodIssue): string[] {
+  const at = (path: PropertyKey[]) => ['data', ...path.map(String)].join('.')
+  if (issue.code === 'unrecognized_keys') {
+    return issue.keys.map(
+      (k) => `${at([...issue.path, k])}: a field the contract does not describe`,
+    )
+  }
+  return [`${at(issue.path)}: ${issue.message}`]
+}
+
+/**
+ * Every successful reply of a contract endpoint (code 1, or 8) must be what the contract's
+ * reply schema describes: no field it leaves out (reply objects are strict), no other type.
+ */
+export function checkReply(key: string, reply: Envelope<unknown>): void {
+  if (!isEndpointKey(key)) return
+  if (reply.code !== ReplyCode.ok && reply.code !== ReplyCode.paid) return
+  const result = endpoints[key].reply.safeParse(reply.data)
+  if (result.success) return
+  const lines = result.error.issues.flatMap(issueLines)
+  throw new Error(
+    `${key} answered a reply its contract does not describe:\n  ${lines.join('\n  ')}`,
+  )
 }

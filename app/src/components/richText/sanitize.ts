@@ -1,10 +1,18 @@
 import DOMPurify from 'dompurify'
+import { cleanStyle } from './style'
 
 let hooked = false
 
 function addHooks(): void {
   if (hooked) return
   hooked = true
+  // Inline styles keep only what cannot lift text out of its place.
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName !== 'style') return
+    const kept = cleanStyle(data.attrValue, node.nodeName)
+    if (kept) data.attrValue = kept
+    else data.keepAttr = false
+  })
   // Links leave only for http(s); pictures stay within the screen's width.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
@@ -25,7 +33,10 @@ function addHooks(): void {
   })
 }
 
-/** Server HTML made safe to show: no script, no event attributes, no ids, no javascript: links. */
+/**
+ * Server HTML made safe to show: no script, no event attributes, no ids or classes (which
+ * could pick up the app's own rules), no javascript: links, only harmless inline styles.
+ */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   addHooks()
@@ -42,7 +53,7 @@ export function sanitizeHtml(html: unknown): string {
       'textarea',
       'select',
     ],
-    FORBID_ATTR: ['id', 'srcset'],
+    FORBID_ATTR: ['id', 'class', 'srcset'],
     ALLOW_DATA_ATTR: false,
   })
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config, flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
 import type { HttpRequest } from '@/runtime'
@@ -69,6 +69,36 @@ describe('winningRecord', () => {
   it('shows no tabs for a box whose records carry none', async () => {
     await openPanel(() => ({ total: 0, list: [] }))
     expect(document.querySelector('.van-tabs')).toBeNull()
+  })
+
+  it('asks for a failed page again when the error text is tapped', async () => {
+    // The list loads only while it is laid out; jsdom lays nothing out.
+    const laidOut = vi
+      .spyOn(HTMLElement.prototype, 'offsetParent', 'get')
+      .mockImplementation(() => document.body)
+    let calls = 0
+    fake().http.on('GET /api/prize_record/get_prize_records', () =>
+      ++calls === 1
+        ? { code: 0, msg: '系统繁忙', data: null }
+        : { code: 1, msg: '', data: { total: 1, list: [entry(1)] } },
+    )
+    const wrapper = mount(WinningRecord, { props: { boxId: 5 }, attachTo: document.body })
+    ;(wrapper.vm as unknown as { onOpen(): void }).onOpen()
+    await flushPromises()
+    await wrapper.findComponent({ name: 'van-popup' }).vm.$emit('opened')
+    await flushPromises()
+    const retry = document.querySelector<HTMLElement>('.van-list__error-text')
+    expect(retry?.textContent).toBe('加载失败，点击重试')
+    retry!.click()
+    await flushPromises()
+    expect(asked()).toEqual([
+      { page: 1, blind_box_id: 5, odds_id: '0' },
+      { page: 1, blind_box_id: 5, odds_id: '0' },
+    ])
+    expect(document.querySelectorAll('.winning-record__row')).toHaveLength(1)
+    expect(document.querySelector('.van-list__error-text')).toBeNull()
+    wrapper.unmount()
+    laidOut.mockRestore()
   })
 
   it('writes a dash for a missing winner or goods title', () => {

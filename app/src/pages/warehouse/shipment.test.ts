@@ -55,7 +55,7 @@ const sent = (route: string) =>
 const bar = (w: VueWrapper) => w.find('.ship-bar__count').text()
 const payWith = async (w: VueWrapper, label: string) => {
   await w
-    .findAll('.ship-pay')
+    .findAll('.pay-method')
     .find((b) => b.text() === label)!
     .trigger('click')
   await flushPromises()
@@ -186,7 +186,7 @@ describe('shipment screen', () => {
     await payWith(w, '微 信')
     await submit(w)
     expect(pay).not.toHaveBeenCalled()
-    expect(fake().ui.toasts.map((t) => t.text)).toEqual(['下单成功', '下单成功'])
+    expect(fake().ui.toasts.map((t) => t.text)).toEqual(['下单成功'])
     vi.advanceTimersByTime(700)
     expect(fake().navigation.top?.path).toBe('pages/mall/resultPage/resultPage')
   })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GeneralSettings } from '@kuiduo/contract'
-import { firstAddress, freightNote, freightOf, payChoices, readPickList } from './shipmentRules'
+import { firstAddress, freightNote, freightOf, readPickList } from './shipmentRules'
 
 describe('shipment rules', () => {
   it('reads a pick list with odd entries without breaking', () => {
@@ -43,16 +42,6 @@ describe('shipment rules', () => {
     [8, '（包含运费￥8.00）'],
   ])('notes freight %d as %s', (freight, note) => {
     expect(freightNote(freight)).toBe(note)
-  })
-
-  it.each([
-    [{ app_wxpay_status: 1, app_alipay_status: 1 }, ['wechat', 'alipay']],
-    [{ app_wxpay_status: 0, app_alipay_status: '1' }, ['alipay']],
-    [{ app_wxpay_status: 1 }, ['wechat']],
-    [{ app_wxpay_status: 2, app_alipay_status: 0 }, []],
-    [undefined, []],
-  ])('offers the pay methods switched on by %j', (settings, values) => {
-    expect(payChoices(settings as GeneralSettings | undefined).map((c) => c.value)).toEqual(values)
   })
 
   it('takes the first address of a reply, none for an empty or odd one', () => {

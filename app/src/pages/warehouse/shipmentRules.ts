@@ -1,4 +1,4 @@
-import type { AddressRecord, DeliverPayMode, GeneralSettings } from '@kuiduo/contract'
+import type { AddressRecord } from '@kuiduo/contract'
 import { formatFixed } from '@/utils/formatFixed'
 
 /** A pick-list entry as the shipment screen shows it. */
@@ -45,23 +45,6 @@ export function freightOf(data: unknown): number {
 /** The note after the count in the bottom bar. */
 export function freightNote(freight: number): string {
   return freight === 0 ? '（免运费）' : `（包含运费￥${formatFixed(freight, 2)}）`
-}
-
-export interface PayChoice {
-  value: DeliverPayMode
-  label: string
-  icon: string
-}
-
-/** The pay methods the general settings switch on, WeChat Pay first. */
-export function payChoices(settings: GeneralSettings | undefined): PayChoice[] {
-  const on = (v: unknown) => Number(v) === 1
-  const choices: PayChoice[] = []
-  if (on(settings?.app_wxpay_status))
-    choices.push({ value: 'wechat', label: '微 信', icon: 'wxPay.png' })
-  if (on(settings?.app_alipay_status))
-    choices.push({ value: 'alipay', label: '支付宝', icon: 'zfb.png' })
-  return choices
 }
 
 /** The address a reply of the address list offers first; none when the list is empty. */

@@ -3,7 +3,8 @@ import type { AddressRecord, DeliverPayMode } from '@kuiduo/contract'
 import { rt } from '@/runtime'
 import { onLoad, onUnload } from '@/runtime/lifecycle'
 import { $f } from '@/utils/f'
-import { isEnvelope } from '@/utils/request'
+import { textOf, useLoad } from '@/composables/useLoad'
+import { usePayOrder } from '@/composables/usePayOrder'
 import { getAgreement } from '@/api/common'
 import { myAddress } from '@/api/address'
 import { applyDeliver, getApplyDeliverPrice } from '@/api/warehouse'
@@ -13,8 +14,6 @@ import { firstAddress, freightOf, readPickList, type ShownPick } from './shipmen
 
 /** Between the success toast and the result page. */
 export const RESULT_DELAY_MS = 700
-/** Reply code of an order placed with nothing left to pay. */
-const PLACED = 8
 
 /**
  * The shipment screen's state and steps: what was picked, the address, the freight, the pay
@@ -28,33 +27,35 @@ export function useShipment() {
   const remarks = ref('')
   const payMode = ref<DeliverPayMode>()
   const rule = ref('')
-  const busy = ref(false)
   let resultTimer: ReturnType<typeof setTimeout> | undefined
 
   function onSelectAddress(payload: unknown): void {
     if (typeof payload === 'object' && payload !== null) address.value = payload as AddressRecord
   }
 
-  // A failed request leaves the freight at its last value; the API client has said why.
-  async function loadFreight(): Promise<void> {
-    const reply = await getApplyDeliverPrice(ids.value).catch(() => undefined)
-    if (reply) freight.value = freightOf(reply.data)
-  }
+  // Each part fills when its reply comes; a failed request leaves it as it was (the freight at
+  // its last value), and the API client has said why.
+  const addresses = useLoad({
+    fetch: myAddress,
+    apply: (r) => (address.value = firstAddress(r.data)),
+  })
+  const freightPrice = useLoad({
+    fetch: () => getApplyDeliverPrice(ids.value),
+    apply: (r) => (freight.value = freightOf(r.data)),
+  })
+  const deliveryRule = useLoad({
+    fetch: () => getAgreement('delivery_rule'),
+    apply: (r) => (rule.value = textOf(r.data?.content)),
+  })
 
   onLoad((query) => {
     ids.value = query.ids ?? ''
     picks.value = readPickList(rt().storage.get(PICK_GOODS_KEY))
     if (picks.value.length === 0) void $f.tip('请选择商品')
-    // These three run side by side; each fills its part when it answers.
-    myAddress().then(
-      (r) => (address.value = firstAddress(r.data)),
-      () => undefined,
-    )
-    void loadFreight()
-    getAgreement('delivery_rule').then(
-      (r) => (rule.value = typeof r.data?.content === 'string' ? r.data.content : ''),
-      () => undefined,
-    )
+    // These three run side by side.
+    void addresses.load()
+    void freightPrice.load()
+    void deliveryRule.load()
     rt().events.on(SELECT_ADDRESS, onSelectAddress)
   })
 
@@ -64,7 +65,8 @@ export function useShipment() {
     clearTimeout(resultTimer)
   })
 
-  watch(payMode, () => void loadFreight())
+  // Only the freight of the method chosen last may stay on screen.
+  watch(payMode, () => void freightPrice.load())
 
   function showResultSoon(): void {
     clearTimeout(resultTimer)
@@ -74,20 +76,18 @@ export function useShipment() {
     )
   }
 
-  function pay(mode: DeliverPayMode, payData: unknown): void {
-    const run = mode === 'wechat' ? $f.go_appwxpay : $f.go_appalipay
-    run(payData).then(
-      () => {
-        void $f.tip('支付成功', 'success')
-        showResultSoon()
-      },
-      () => void $f.tip('支付失败'),
-    )
-  }
+  const order = usePayOrder({
+    texts: {
+      paid: { text: '支付成功', icon: 'success' },
+      placed: { text: '下单成功' },
+      cancelled: { text: '支付失败' },
+    },
+  })
 
   async function submit(): Promise<void> {
-    if (busy.value) return
-    if (address.value?.id === undefined || address.value.id === null) {
+    if (order.busy.value) return
+    const addressId = address.value?.id
+    if (addressId === undefined || addressId === null) {
       void $f.tip('请选择地址')
       return
     }
@@ -96,29 +96,21 @@ export function useShipment() {
       void $f.tip('请选择支付方式')
       return
     }
-    rt().ui.showLoading('加载中')
-    busy.value = true
-    try {
-      const reply = await applyDeliver({
-        ids: ids.value,
-        paymode: mode,
-        remarks: remarks.value,
-        address_id: address.value.id,
-        client: 2,
-      })
-      // The loading ends with the reply; the native payment runs on after it.
-      rt().ui.hideLoading()
-      pay(mode, reply.data?.pay_data)
-    } catch (reason) {
-      rt().ui.hideLoading()
-      if (isEnvelope(reason) && Number(reason.code) === PLACED) {
-        void $f.tip('下单成功')
-        showResultSoon()
-      }
-    } finally {
-      busy.value = false
-    }
+    const { outcome } = await order.pay({
+      send: () =>
+        applyDeliver({
+          ids: ids.value,
+          paymode: mode,
+          remarks: remarks.value,
+          address_id: addressId,
+          client: 2,
+        }),
+      bridge: mode === 'wechat' ? 'wxpay' : 'alipay',
+      // Code 8: the order is placed with no freight to pay.
+      settled: 'placed',
+    })
+    if (outcome === 'paid' || outcome === 'placed') showResultSoon()
   }
 
-  return { ids, picks, address, freight, remarks, payMode, rule, busy, submit }
+  return { ids, picks, address, freight, remarks, payMode, rule, busy: order.busy, submit }
 }

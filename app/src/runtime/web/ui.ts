@@ -1,7 +1,18 @@
 import { createApp, h } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import {
+  closeToast,
+  setDialogDefaultOptions,
+  setGlobalZIndex,
+  setToastDefaultOptions,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+} from 'vant'
+import type { DialogOptions } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { layers } from '@/styles/layers'
 import type { UiService } from '../types'
 
 // Drawn here so the toast needs no icon font.
@@ -12,6 +23,12 @@ const SUCCESS_ICON =
   )
 
 export function createWebUi(): UiService {
+  // Vant's pop-ups count up from their layer; dialogs and toasts keep fixed layers above
+  // every overlay of the app, however many pop-ups opened before them.
+  setGlobalZIndex(layers.popup)
+  // The dialog passes every pop-up prop on; its option type only leaves zIndex out.
+  setDialogDefaultOptions({ zIndex: layers.dialog } as DialogOptions)
+  setToastDefaultOptions({ zIndex: layers.toast })
   let loadingShown = false
   return {
     async toast(text, options = {}) {
@@ -52,6 +69,8 @@ export function createWebUi(): UiService {
           render: () =>
             h(PromptDialog, {
               options,
+              // Falls through to the dialog at the prompt's root.
+              zIndex: layers.dialog,
               onDone(value: string | undefined) {
                 resolve(value)
                 // Let the closing animation run before removing the dialog.

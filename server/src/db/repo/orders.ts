@@ -84,13 +84,14 @@ export function markOrderOpened(db: DB, id: number, now: number): boolean {
   )
 }
 
-/** Cancels a member's unpaid box orders and returns them, so their coupons can be given back. */
-export function cancelUnpaidOrders(db: DB, memberId: number): BoxOrderRow[] {
-  const rows = db
-    .prepare('SELECT * FROM box_orders WHERE member_id = ? AND status = 0')
-    .all(memberId) as BoxOrderRow[]
-  db.prepare('UPDATE box_orders SET status = 3 WHERE member_id = ? AND status = 0').run(memberId)
-  return rows
+/** Unpaid -> cancelled; the order as it was, or undefined when it was not unpaid any more. */
+export function cancelUnpaidOrder(db: DB, orderNo: string): BoxOrderRow | undefined {
+  const order = getOrderByNo(db, orderNo)
+  if (!order) return undefined
+  const changed = db
+    .prepare('UPDATE box_orders SET status = 3 WHERE id = ? AND status = 0')
+    .run(order.id).changes
+  return changed === 1 ? order : undefined
 }
 
 /** Draws of a box a member has paid for. */
@@ -101,6 +102,15 @@ export function drawsBought(db: DB, memberId: number, boxId: number): number {
     )
     .get(memberId, boxId) as { n: number }
   return row.n
+}
+
+/** Whether the member has paid for a box order (opened or not); unpaid or cancelled ones don't count. */
+export function hasPaidBoxOrder(db: DB, memberId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM box_orders WHERE member_id = ? AND status IN (1, 2) LIMIT 1')
+      .get(memberId) !== undefined
+  )
 }
 
 /** Paid purchases a member made through one activity offer. */

@@ -87,32 +87,12 @@ export function markShipmentPlaced(db: DB, id: number, now: number): boolean {
   )
 }
 
-/** Awaiting -> released; false when it was not awaiting its freight any more. */
-export function markShipmentReleased(db: DB, id: number, now: number): boolean {
-  return (
-    db
-      .prepare('UPDATE shipments SET status = 2, released_at = ? WHERE id = ? AND status = 0')
-      .run(now, id).changes === 1
-  )
-}
-
-/**
- * A member's shipments whose freight will not come: the payment was cancelled, or the
- * shipment has waited since before `staleBefore`.
- */
-export function abandonedShipments(
-  db: DB,
-  memberId: number,
-  opts: { staleBefore: number; purpose: string },
-): ShipmentRow[] {
-  return db
-    .prepare(
-      `SELECT s.* FROM shipments s
-       WHERE s.member_id = ? AND s.status = 0
-         AND (s.created_at < ? OR EXISTS (
-           SELECT 1 FROM sandbox_payments p
-           WHERE p.purpose = ? AND p.ref = s.order_no AND p.status = 2))
-       ORDER BY s.id`,
-    )
-    .all(memberId, opts.staleBefore, opts.purpose) as ShipmentRow[]
+/** Awaiting -> released; the shipment, or undefined when it was not awaiting its freight any more. */
+export function releaseShipment(db: DB, orderNo: string, now: number): ShipmentRow | undefined {
+  const shipment = getShipmentByNo(db, orderNo)
+  if (!shipment) return undefined
+  const changed = db
+    .prepare('UPDATE shipments SET status = 2, released_at = ? WHERE id = ? AND status = 0')
+    .run(now, shipment.id).changes
+  return changed === 1 ? shipment : undefined
 }

@@ -1,16 +1,9 @@
+import { UnitState } from '@kuiduo/contract'
 import type { DB } from '../index'
 import { fail } from '../../envelope'
 
-/** prize_units.state */
-export const UnitState = {
-  held: 0,
-  awaitingFreight: 1,
-  shipped: 2,
-  converted: 3,
-  given: 4,
-  redrawn: 5,
-} as const
-export type UnitState = (typeof UnitState)[keyof typeof UnitState]
+/** prize_units.state: the contract's unit states. */
+export { UnitState }
 
 export const UNITS_CHANGED = '商品状态已变更，请刷新后重试'
 

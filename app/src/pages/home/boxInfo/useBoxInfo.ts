@@ -1,9 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { BoxGoodsEntry, BoxGrade, BoxRecord, BuyOption, SourceInfo } from '@kuiduo/contract'
+import { BoxSource } from '@kuiduo/contract/values'
 import { allowBuyOr, getBlindBoxGoods, getBlindBoxOdds, getBlindSourceBoxGoods } from '@/api/box'
 import { getOrderDetails } from '@/api/pay'
 import { rt } from '@/runtime'
 import { useGlobalStore } from '@/store/modules/global'
+import { listOf, recordOf, useLoad } from '@/composables/useLoad'
 import type { PayGoodsInfo, PayInfo } from '@/components/payModal/payRules'
 
 /** A grade with the goods it yields. */
@@ -26,14 +28,6 @@ export function gradePicture(title: unknown): string {
   )
 }
 
-/** A reply's list, or none when it is anything else. */
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
-
-// The API client has already told the member why a call failed; the screen keeps its state.
-const keepState = () => undefined
-
 /** The box detail screen's state: loading order, purchase limit and what a purchase carries. */
 export function useBoxInfo() {
   const store = useGlobalStore()
@@ -51,46 +45,57 @@ export function useBoxInfo() {
   const options = computed(() => listOf<BuyOption>(box.value.buy_data1))
   const currentGoods = computed<BoxGoodsEntry>(() => goods.value[current.value] ?? {})
 
-  async function loadActivityBox(): Promise<void> {
-    const res = await getOrderDetails({
-      boxid: id.value,
-      zid: zid.value,
-      source: source.value ?? '',
-      type: 1,
-    })
-    box.value = res.data?.blind_box ?? {}
-    goods.value = listOf(box.value.goods_list)
-    // Only the weekly offer (source 8) is tied to a member and an offer record.
-    const weekly = Number(source.value) === 8
-    const info = await getBlindSourceBoxGoods({
-      blind_box_id: id.value,
-      source: source.value ?? '',
-      ...(weekly ? { uid: store.userInfo.id, zid: zid.value } : {}),
-    })
-    sourceInfo.value = info.data?.source_info ?? {}
-  }
-
-  async function loadBox(): Promise<void> {
-    const res = await getBlindBoxGoods({ blind_box_id: id.value })
-    box.value = res.data?.box_info ?? {}
-    goods.value = listOf(res.data?.goods_list)
-  }
-
+  // Each part fills when its reply comes. When a request fails the API client has told the
+  // member why, and that part keeps its state.
+  const activityBox = useLoad({
+    fetch: () =>
+      getOrderDetails({ boxid: id.value, zid: zid.value, source: source.value ?? '', type: 1 }),
+    apply: (res) => {
+      box.value = recordOf(res.data?.blind_box)
+      goods.value = listOf(box.value.goods_list)
+    },
+  })
+  const sourceGoods = useLoad({
+    fetch: () => {
+      // Only the weekly offer is tied to a member and an offer record.
+      const weekly = Number(source.value) === BoxSource.weeklyLimited
+      return getBlindSourceBoxGoods({
+        blind_box_id: id.value,
+        source: source.value ?? '',
+        ...(weekly ? { uid: store.userInfo.id, zid: zid.value } : {}),
+      })
+    },
+    apply: (info) => (sourceInfo.value = recordOf(info.data?.source_info)),
+  })
+  const boxGoods = useLoad({
+    fetch: () => getBlindBoxGoods({ blind_box_id: id.value }),
+    apply: (res) => {
+      box.value = recordOf(res.data?.box_info)
+      goods.value = listOf(res.data?.goods_list)
+    },
+  })
   // Each grade collects the goods loaded by the time the grades arrive.
-  async function loadGrades(): Promise<void> {
-    const res = await getBlindBoxOdds({ blind_box_id: id.value })
-    grades.value = listOf<BoxGrade>(res.data).map((grade) => ({
-      ...grade,
-      goods: goods.value.filter((g) => g.odds_id === grade.id),
-    }))
-  }
+  const gradeList = useLoad({
+    fetch: () => getBlindBoxOdds({ blind_box_id: id.value }),
+    apply: (res) => {
+      grades.value = listOf<BoxGrade>(res.data).map((grade) => ({
+        ...grade,
+        goods: goods.value.filter((g) => g.odds_id === grade.id),
+      }))
+    },
+  })
+  const limit = useLoad({
+    fetch: () => allowBuyOr({ blind_box_id: id.value }),
+    apply: (res) => {
+      const limit = Number(res.data?.purchase_limit ?? 0)
+      const bought = Number(res.data?.user_buy_count ?? 0)
+      allowed.value = !(limit > 0) || bought < limit
+      refusal.value = res.msg ?? ''
+    },
+  })
 
-  async function loadLimit(): Promise<void> {
-    const res = await allowBuyOr({ blind_box_id: id.value })
-    const limit = Number(res.data?.purchase_limit ?? 0)
-    const bought = Number(res.data?.user_buy_count ?? 0)
-    allowed.value = !(limit > 0) || bought < limit
-    refusal.value = res.msg ?? ''
+  async function loadActivityBox(): Promise<void> {
+    if (await activityBox.load()) await sourceGoods.load()
   }
 
   async function load(query: Record<string, string>): Promise<void> {
@@ -102,12 +107,15 @@ export function useBoxInfo() {
     }
     const { ui } = rt()
     ui.showLoading('加载中')
-    const boxLoaded = activity.value ? loadActivityBox() : loadBox()
-    // The purchase limit loads on its own; when it fails, buying stays allowed.
-    void loadLimit().catch(keepState)
-    await boxLoaded.catch(keepState)
-    await loadGrades().catch(keepState)
-    ui.hideLoading()
+    try {
+      const boxLoaded = activity.value ? loadActivityBox() : boxGoods.load()
+      // The purchase limit loads on its own; when it fails, buying stays allowed.
+      void limit.load()
+      await boxLoaded
+      await gradeList.load()
+    } finally {
+      ui.hideLoading()
+    }
   }
 
   /** What the payment sheet opens with for a tapped option. */

@@ -1,5 +1,6 @@
 import type { PrizeRecord } from '@kuiduo/contract'
 import { formatFixed } from '@/utils/formatFixed'
+import { listOf } from '@/composables/useLoad'
 
 export type LineId = number | string
 
@@ -23,10 +24,7 @@ export const PICK_GOODS_KEY = 'pickGoods'
 
 /** Lines of a reply, each at a chosen count of 0; entries that are not records are left out. */
 export function toLines(list: unknown): PrizeLine[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((r): r is PrizeRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
-    .map((r) => ({ ...r, selectNum: 0 }))
+  return listOf<PrizeRecord>(list).map((r) => ({ ...r, selectNum: 0 }))
 }
 
 /** Units on a line; 0 when the reply left it out. */

@@ -1,6 +1,7 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { getPrizeRecord } from '@/api/warehouse'
 import { $f } from '@/utils/f'
+import { textOf, useLoad } from '@/composables/useLoad'
 import {
   checkChoice,
   chosenCount,
@@ -33,15 +34,22 @@ export function usePrizeList(inSafe: 0 | 1) {
     })
   }
 
+  // A failed load leaves the lines as they were; the API client has told the member.
+  const page = useLoad({
+    fetch: () => getPrizeRecord({ page: 1, in_safe_box: inSafe }),
+    apply: ({ data }) => {
+      lines.value = toLines(data?.list).map((l) => reactive(l))
+      if (!notice.value) notice.value = textOf(data?.freight_rule_text)
+      evaluate()
+    },
+  })
+
   async function load(): Promise<void> {
-    // A failed load leaves the lines as they were; the API client has told the member.
-    const reply = await getPrizeRecord({ page: 1, in_safe_box: inSafe }).catch(() => undefined)
-    refreshing.value = false
-    if (!reply) return
-    lines.value = toLines(reply.data?.list).map((l) => reactive(l))
-    const text = reply.data?.freight_rule_text
-    if (!notice.value && typeof text === 'string') notice.value = text
-    evaluate()
+    try {
+      await page.load()
+    } finally {
+      refreshing.value = false
+    }
   }
 
   function clearSelection(): void {
