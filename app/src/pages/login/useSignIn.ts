@@ -6,6 +6,7 @@ import { SHARE_MA_KEY } from '@/runtime/storageKeys'
 import { config } from '@/config'
 import { $f } from '@/utils/f'
 import { useGlobalStore } from '@/store/modules/global'
+import { recordOf, textOf, useLoad } from '@/composables/useLoad'
 import { getCaptcha, refreshCaptcha, sendSms } from '@/api/login'
 import { AGREE_FIRST, failureMsg, failureText, sendRefusal, smsLoginRefusal } from './checks'
 import { requestOneTapToken } from './oneTapLogin'
@@ -42,26 +43,22 @@ export function useSignIn() {
     return typeof value === 'string' ? value : ''
   })
 
-  // The API client has already shown the server's message; the screen keeps its state.
-  const keepState = () => undefined
-
-  function applyCaptcha(data: Partial<CaptchaData> | null | undefined): void {
-    captcha.key = typeof data?.key === 'string' ? data.key : ''
-    captcha.img = typeof data?.img === 'string' ? data.img : ''
-  }
-
-  function loadCaptcha(): Promise<void> {
-    return getCaptcha({ event: 'login', mobile: mobile.value })
-      .then(({ data }) => applyCaptcha(data))
-      .catch(keepState)
-  }
-
-  function onRefreshCaptcha(): Promise<void> {
+  // A refused call keeps the picture shown; the API client has told the member why.
+  const captchaLoader = useLoad({
     // Without a key (the first request failed) there is nothing to refresh: start again.
-    if (!captcha.key) return loadCaptcha()
-    return refreshCaptcha({ key: captcha.key })
-      .then(({ data }) => applyCaptcha(data))
-      .catch(keepState)
+    fetch: () =>
+      captcha.key
+        ? refreshCaptcha({ key: captcha.key })
+        : getCaptcha({ event: 'login', mobile: mobile.value }),
+    apply: ({ data }) => {
+      const { key, img } = recordOf<CaptchaData>(data)
+      captcha.key = textOf(key)
+      captcha.img = textOf(img)
+    },
+  })
+
+  function onRefreshCaptcha(): Promise<boolean> {
+    return captchaLoader.load()
   }
 
   function wechatPresent(): boolean {
@@ -73,7 +70,7 @@ export function useSignIn() {
   }
 
   onLoad((query) => {
-    void loadCaptcha()
+    void captchaLoader.load()
     shareMa.value = inviteCodeOf(query.share_ma, rt().storage.get<unknown>(SHARE_MA_KEY))
     wechatInstalled.value = wechatPresent()
   })
