@@ -136,6 +136,23 @@ describe('captcha and SMS code', () => {
     expect(wrapper.find('.login__captcha img').attributes('src')).toBe(captcha2.img)
   })
 
+  it('keeps the newer picture when an older captcha reply comes last', async () => {
+    serve()
+    let release = () => {}
+    const late = new Promise<void>((resolve) => (release = resolve))
+    fake().http.on('POST /api/login/getCaptcha', async () => {
+      await late
+      return ok(captcha1)
+    })
+    const { wrapper } = await mountPage(Login, '/pages/login')
+    await wrapper.find('.login__way--sms').trigger('click')
+    fake().http.on('POST /api/login/getCaptcha', ok(captcha2))
+    await tap(wrapper, '.login__captcha')
+    release()
+    await flushPromises()
+    expect(wrapper.find('.login__captcha img').attributes('src')).toBe(captcha2.img)
+  })
+
   it('asks for a new captcha when the first one never came', async () => {
     serve()
     fake().http.on('POST /api/login/getCaptcha', refused('系统繁忙，请稍后再试'))
