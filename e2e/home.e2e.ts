@@ -13,10 +13,10 @@ afterAll(async () => {
 
 const phone = (token?: string) => newPhonePage(browser, token)
 
-const titles = (page: Page) => page.locator('.box-card__title').allInnerTexts()
+const titles = (page: Page) => page.locator('.hot .box-card__title').allInnerTexts()
 
 async function prices(page: Page): Promise<number[]> {
-  const texts = await page.locator('.box-card__price').allInnerTexts()
+  const texts = await page.locator('.hot .box-card__price').allInnerTexts()
   return texts.map((t) => Number(t.replace(/[^\d.]/g, '')))
 }
 
@@ -67,13 +67,13 @@ describe('home tab', () => {
   it('opens a type-1 box on the Ichiban Kuji screen and a standard one on the box screen', async () => {
     const { context, page } = await phone()
     await openHome(page)
-    await page.locator('.box-card', { hasText: '甜心萌宠一番赏' }).click()
+    await page.locator('.hot .box-card', { hasText: '甜心萌宠一番赏' }).click()
     await expect
       .poll(() => page.evaluate(() => location.hash))
       .toMatch(/^#\/pages\/home\/IchibanKuji\/index\?id=\d+$/)
     await page.goBack()
     await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/tabbar/home')
-    await page.locator('.box-card', { hasText: '甜心萌宠盲盒' }).click()
+    await page.locator('.hot .box-card', { hasText: '甜心萌宠盲盒' }).click()
     await expect
       .poll(() => page.evaluate(() => location.hash))
       .toMatch(/^#\/pages\/home\/boxInfo\/boxInfo\?id=\d+$/)

@@ -1,5 +1,5 @@
 import { shallowReactive, computed } from 'vue'
-import { entryPage, isTabPage, parsePageUrl, type PageEntry, type PageUrl } from '@/pages'
+import { entryPage, isTabPage, parsePageUrl, type PageEntry, type PageUrl } from '@/routes'
 import type { NavigationService } from './types'
 
 export interface StackChange {

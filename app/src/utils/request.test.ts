@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/setup'
-import { request, RELOGIN_EXPIRED, TOKEN_KEY } from './request'
-import { useGlobalStore } from '@/store/modules/global'
+import { TOKEN_KEY } from '@/runtime/storageKeys'
+import { endSessionOnReLogin, useGlobalStore } from '@/store/modules/global'
+import { request, RELOGIN_EXPIRED } from './request'
 
 const ok = (data: unknown = null, msg = '') => ({ code: 1, msg, data })
 
@@ -123,6 +124,7 @@ describe('request', () => {
     })
 
     it('signs out and opens the login page on confirm, after which a new 401 opens a dialog again', async () => {
+      endSessionOnReLogin()
       const store = useGlobalStore()
       store.SET_token('tok')
       store.SET_userInfo({ id: 5 })

@@ -100,7 +100,7 @@ describe('box detail loading', () => {
     ])
     expect(document.querySelectorAll('.box-goods')).toHaveLength(3)
     expect(text(document.querySelector('.box-goods'))).toBe('神话款星河手办 参考价 ：￥199')
-    expect(text(document.querySelector('.box-info__current'))).toBe('星河手办￥199')
+    expect(text(document.querySelector('.box-info__stage .box-card__body'))).toBe('星河手办￥199')
   })
 
   it('still loads the grades and ends loading when the goods call fails', async () => {

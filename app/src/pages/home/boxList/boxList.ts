@@ -1,5 +1,5 @@
 import { BoxType } from '@kuiduo/contract/values'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import { boxScreenOf } from '@/utils/boxRoute'
 
 // The titles of the box types the list is opened for; any other type is the plain box list.

@@ -3,7 +3,7 @@ import { config, flushPromises, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
 import type { Advert, BoxCard, GeneralSettings, LatestPrize } from '@kuiduo/contract'
 import type { HttpRequest } from '@/runtime'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { useGlobalStore } from '@/store/modules/global'
@@ -105,8 +105,13 @@ describe('home screen', () => {
   })
 
   it.each([
-    ['a type-1 box of the list', '.box-card', { id: 11, type: 1 }, 'pages/home/IchibanKuji/index'],
-    ['a list box without a type', '.box-card', { id: 11 }, 'pages/home/boxInfo/boxInfo'],
+    [
+      'a type-1 box of the list',
+      '.hot .box-card',
+      { id: 11, type: 1 },
+      'pages/home/IchibanKuji/index',
+    ],
+    ['a list box without a type', '.hot .box-card', { id: 11 }, 'pages/home/boxInfo/boxInfo'],
     ['a newcomer box', '.newcomer__card', undefined, 'pages/home/boxInfo/boxInfo'],
   ])('opens %s on its play screen', async (_case, selector, box, path) => {
     serve(box ? { boxes: [box as BoxCard] } : {})
