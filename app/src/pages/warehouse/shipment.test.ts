@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises, type VueWrapper } from '@vue/test-utils'
-import Vant from 'vant'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/runtime'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
@@ -9,7 +8,6 @@ import type { PageUrl } from '@/pages'
 import { sampleAddress } from '@/pages/my/address/address.fixture'
 import Shipment from './shipment.vue'
 
-config.global.plugins.push(Vant)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
   vi.useRealTimers()

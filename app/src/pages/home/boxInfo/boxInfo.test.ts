@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import Vant from 'vant'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { useGlobalStore } from '@/store/modules/global'
 import type { PageUrl } from '@/pages'
 import BoxInfo from './boxInfo.vue'
 import { gradePicture } from './useBoxInfo'
-
-config.global.plugins.push(Vant)
-afterEach(() => (document.body.innerHTML = ''))
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const box = {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises, type VueWrapper } from '@vue/test-utils'
-import Vant from 'vant'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Advert, BoxCard, GeneralSettings, LatestPrize } from '@kuiduo/contract'
 import type { HttpRequest } from '@/runtime'
 import type { PageUrl } from '@/routes'
@@ -8,8 +7,6 @@ import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { useGlobalStore } from '@/store/modules/global'
 import Home from '../home.vue'
-
-config.global.plugins.push(Vant)
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 
