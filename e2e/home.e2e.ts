@@ -122,7 +122,8 @@ describe('home tab', () => {
     await expect(page.locator('.van-toast__text:visible').innerText()).resolves.toBe(
       '领取成功，共5张优惠券',
     )
-    await expect(popup.locator('.popup-card__button').innerText()).resolves.toBe('关闭')
+    // The offers are asked again after the toast; the button turns once they are gone.
+    await popup.locator('.popup-card__button', { hasText: '关闭' }).waitFor()
     await expect(popup.locator('.empty-state').isVisible()).resolves.toBe(true)
 
     const again = await api('/api/member/receive_coupon', token, { a_type: 1 })

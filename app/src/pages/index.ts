@@ -1,9 +1,6 @@
 import type { Component } from 'vue'
 import { routes, type PagePath } from '../routes'
 
-// Route names stay importable from here as well as from routes.ts.
-export * from '../routes'
-
 export type ScreenLoader = () => Promise<{ default: Component }>
 
 /**

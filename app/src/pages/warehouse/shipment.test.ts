@@ -4,7 +4,7 @@ import type { HttpRequest } from '@/runtime'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { useGlobalStore } from '@/store/modules/global'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import { sampleAddress } from '@/pages/my/address/address.fixture'
 import Shipment from './shipment.vue'
 

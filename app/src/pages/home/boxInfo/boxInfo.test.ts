@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { useGlobalStore } from '@/store/modules/global'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import BoxInfo from './boxInfo.vue'
 import { gradePicture } from './useBoxInfo'
 

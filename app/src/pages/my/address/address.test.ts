@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/runtime'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import AddressList from './address.vue'
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })

@@ -4,7 +4,7 @@ import { Picker } from 'vant'
 import type { HttpRequest } from '@/runtime'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import AddressForm from './addressForm.vue'
 import { sampleAddress } from './address.fixture'
 

@@ -3,7 +3,7 @@ import { rt } from '../../index'
 import type { OneTapBridge, OneTapResult } from '../../types'
 import { SANDBOX_ONE_TAP_KEY } from '../../storageKeys'
 import { kept, randomId } from './randomId'
-import { MAINLAND_MOBILE } from '@/utils/mobile'
+import { MAINLAND_MOBILE } from '@kuiduo/contract/values'
 
 /** The "phone number" of this browser, kept so that it signs in as the same member. */
 function sandboxMobile(): string {
