@@ -8,8 +8,8 @@ import { usePayOrder } from '@/composables/usePayOrder'
 import { getAgreement } from '@/api/common'
 import { myAddress } from '@/api/address'
 import { applyDeliver, getApplyDeliverPrice } from '@/api/warehouse'
-import { SELECT_ADDRESS } from '@/pages/my/address/addressRules'
-import { PICK_GOODS_KEY } from '@/pages/tabbar/warehouse/prizeRules'
+import { SELECT_ADDRESS } from '@/runtime/appEvents'
+import { PICK_GOODS_KEY } from '@/runtime/storageKeys'
 import { firstAddress, freightOf, readPickList, type ShownPick } from './shipmentRules'
 
 /** Between the success toast and the result page. */
