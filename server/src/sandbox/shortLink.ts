@@ -11,7 +11,7 @@ import type { DB } from '../db'
 import type { AppDeps } from '../deps'
 import type { Random } from '../random'
 import { randomInt } from '../random'
-import type { SandboxModule } from '../routes/sandbox'
+import type { SandboxModule } from './module'
 
 // Plays the outside short-link service: its own replies (code 200 = success), its own
 // credentials in the AppId / AppSecret headers, no member token.
