@@ -18,8 +18,10 @@ import type { SandboxModule } from './module'
 
 const CODE_CHARS = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const CODE_LENGTH = 7
+/** Where this server plays the service: its operations' paths follow. */
+export const SANDBOX_SERVICE_PATH = '/sandbox/short-link'
 /** Where a short link points: {origin}/sandbox/short-link/s/{code}. */
-export const SHORT_PATH = '/sandbox/short-link/s/'
+export const SHORT_PATH = `${SANDBOX_SERVICE_PATH}/s/`
 const CODE_IN_URL = /\/s\/([A-Za-z0-9]{4,16})\/?$/
 
 type Reply = ShortLinkSaveReply | ShortLinkRestoreReply
