@@ -21,6 +21,8 @@ export interface RequestOptions {
   timeout?: number
   /** A whole address used instead of API base + url. */
   baseUrl?: string
+  /** A refusal fails without the toast: for calls whose failure the member never hears of. */
+  silent?: boolean
 }
 
 export const TOKEN_KEY = 'App-Token'
@@ -97,7 +99,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   }
   if (Number(code) === 1) return body as Envelope<T>
 
-  void ui.toast(text)
+  if (!options.silent) void ui.toast(text)
   throw body
 }
 
