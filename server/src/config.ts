@@ -77,19 +77,26 @@ const unsetIfEmpty = (v: unknown) => (v === '' ? undefined : v)
 // Characters that would end a source or a directive inside the header.
 const UNSAFE_IN_POLICY = /[;,'"\s]/
 
+/** An http(s) address without credentials in it; undefined for anything else. */
+function webAddress(text: string): URL | undefined {
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return undefined
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password) return undefined
+  return url
+}
+
 /**
  * The CSP source of a base setting: '' for a base on the app's own origin ('' or a path),
  * the origin (or origin and path) of an http(s) address, undefined for anything else.
  */
 function baseSource(base: string, keep: 'origin' | 'path'): string | undefined {
   if (base === '' || /^\/(?!\/)/.test(base)) return UNSAFE_IN_POLICY.test(base) ? undefined : ''
-  let url: URL
-  try {
-    url = new URL(base)
-  } catch {
-    return undefined
-  }
-  if (!/^https?:$/.test(url.protocol) || url.username || url.password) return undefined
+  const url = webAddress(base)
+  if (!url) return undefined
   const source = keep === 'origin' ? url.origin : url.origin + url.pathname
   return UNSAFE_IN_POLICY.test(source) ? undefined : source
 }
@@ -114,14 +121,8 @@ const DEFAULT_LIMITS: RateLimits = {
  */
 function serviceBase(text: string): string | null | undefined {
   if (text === '') return null
-  let url: URL
-  try {
-    url = new URL(text)
-  } catch {
-    return undefined
-  }
-  if (!/^https?:$/.test(url.protocol) || url.username || url.password) return undefined
-  if (/[?#]/.test(text)) return undefined
+  const url = webAddress(text)
+  if (!url || /[?#]/.test(text)) return undefined
   return (url.origin + url.pathname).replace(/\/+$/, '')
 }
 

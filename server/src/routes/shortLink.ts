@@ -19,7 +19,7 @@ export const shortLinkRoutes: RouteModule = (r) => {
     self: (request) => r.app.fetch(request),
   })
 
-  // A member's service can refuse or fail: the member reads why, the log the detail.
+  // The service may refuse or fail: the caller reads a short reason, the log the detail.
   async function relay<T>(op: 'restore' | 'save', ctx: HandlerCtx, ask: () => Promise<T>) {
     try {
       return await ask()
