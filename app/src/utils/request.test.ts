@@ -34,6 +34,15 @@ describe('request', () => {
     expect(fake().ui.toasts).toEqual([{ text: toast }])
   })
 
+  it('fails with the body and no toast when the call is silent', async () => {
+    fake().http.on('GET /api/x', { code: 0, msg: '短链接无法还原' })
+    await expect(request({ url: '/api/x', silent: true })).rejects.toEqual({
+      code: 0,
+      msg: '短链接无法还原',
+    })
+    expect(fake().ui.toasts).toEqual([])
+  })
+
   it('fails silently with an error when the body is null', async () => {
     fake().http.on('GET /api/x', null)
     await expect(request({ url: '/api/x' })).rejects.toBeInstanceOf(Error)

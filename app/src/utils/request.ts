@@ -22,6 +22,8 @@ export interface RequestOptions {
   timeout?: number
   /** A whole address used instead of API base + url. */
   baseUrl?: string
+  /** A refusal fails without the toast: for calls whose failure the member never hears of. */
+  silent?: boolean
 }
 
 export const RELOGIN_EXPIRED = '登录已过期，请重新登录'
@@ -98,7 +100,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   }
   if (Number(code) === 1) return body as Envelope<T>
 
-  void ui.toast(text)
+  if (!options.silent) void ui.toast(text)
   throw body
 }
 

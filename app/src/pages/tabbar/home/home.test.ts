@@ -195,8 +195,8 @@ describe('home screen', () => {
   it('offers a red packet shared through the clipboard and opens it on a tap', async () => {
     serve()
     fake().clipboard.text = '【葵朵】|http://s.test/s/Ab12| 「您的好友正在派发红包中~」'
-    fake().http.on('POST /sandbox/short-link/api/index/chain/restore', {
-      code: 200,
+    fake().http.on('POST /api/common/short_link_restore', {
+      code: 1,
       data: { list: ['http://kd.test/?share_ma=5566&st=1&code=Hb8'] },
     })
     const { wrapper } = await open()
