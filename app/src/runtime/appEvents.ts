@@ -6,9 +6,12 @@ export type AppEvents = {
   selectAddress: AddressRecord
   /** The member chose to sign in again after the server refused the login: end the session. */
   reLogin: undefined
+  /** The member's prizes changed outside the warehouse: a draw opened, a shipment placed. */
+  prizesChanged: undefined
 }
 
 export type AppEventName = keyof AppEvents
 
 export const SELECT_ADDRESS = 'selectAddress' satisfies AppEventName
 export const RE_LOGIN = 'reLogin' satisfies AppEventName
+export const PRIZES_CHANGED = 'prizesChanged' satisfies AppEventName
