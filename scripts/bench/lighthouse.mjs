@@ -5,7 +5,7 @@ import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { findChromium, launchArgs } from '../../e2e/support/chromium.mjs'
 import { startSandboxServer } from '../../e2e/support/sandboxServer.mjs'
-import { figure, measuredLine, ms, num, runLoad, withLoad } from './measure.mjs'
+import { figure, ms, num, runLoad, sectionHead, withLoad } from './measure.mjs'
 
 const TITLE = '## Lighthouse mobile, home tab'
 const CATEGORIES = ['performance', 'accessibility']
@@ -57,7 +57,7 @@ function figuresOf(lhr) {
     failing,
     warnings: lhr.runWarnings ?? [],
     version: lhr.lighthouseVersion,
-    chrome: lhr.environment?.hostUserAgent?.match(/Chrome\/[\d.]+/)?.[0],
+    chrome: lhr.environment?.hostUserAgent?.match(/Chrome\/(\d+)/)?.[1],
   }
 }
 
@@ -84,12 +84,11 @@ export async function lighthouseHome(root, { runs = 5 } = {}) {
     const score = (v) => num(v, 0)
     const cls = (v) => num(v, 3)
     return [
-      TITLE,
-      '',
-      measuredLine(runs),
-      '',
-      `How: Lighthouse ${results[0].version} in its default mobile setting (simulated throttling: 4x CPU, slow 4G; a 412x823 phone), performance and accessibility, each run in a new headless ${results[0].chrome ?? 'Chromium'} with the browser tests' flags (nothing beyond localhost). The client is built as \`npm start\` builds it and served by the sandbox server started as \`npm run serve\` starts it, on a free port over a fresh database; the address is \`/\`, the home tab. A failing audit scores under ${PASS}.`,
-      '',
+      ...sectionHead(
+        TITLE,
+        runs,
+        `Lighthouse ${results[0].version} in its default mobile setting (simulated throttling: 4x CPU, slow 4G; a 412x823 phone), performance and accessibility, each run in a new headless Chromium ${results[0].chrome ?? ''} with the browser tests' flags (nothing beyond localhost). The client is built as \`npm start\` builds it and served by \`server/src/main.ts\`, what \`npm run serve\` runs, started as the browser tests start it (a free port, a fresh database, the test fixture routes on, which the home tab never calls); the address is \`/\`, the home tab. A failing audit scores under ${PASS}.`,
+      ),
       figure('Performance', results, (r) => r.performance, score),
       figure('Largest contentful paint', results, (r) => r.lcp),
       figure('Total blocking time', results, (r) => r.tbt),

@@ -62,6 +62,8 @@ export const machine = () => `${cores} cores, 1-minute load ${load1().toFixed(1)
 
 export const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '-')
 export const num = (v, digits = 1) => (Number.isFinite(v) ? v.toFixed(digits) : '-')
+export const fps = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} fps` : '-')
+export const count = (v) => num(v, 0)
 
 /**
  * One figure's line: its median in bold, then every run and the load during them.
@@ -72,6 +74,12 @@ export function figure(label, runs, pick, format = ms) {
   return `- ${label}: **${format(median(values))}** (runs: ${values.map(format).join(', ')}; ${loadNote(runs)})`
 }
 
-/** The sections' common closing: when and how often. */
-export const measuredLine = (runs) =>
-  `Median of ${runs} runs, measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC. Load is the 1-minute load average before→after each run; a run is busy when it is above half the cores.`
+/** A section's title, when and how often it was measured, and how. */
+export const sectionHead = (title, runs, how) => [
+  title,
+  '',
+  `Median of ${runs} runs, measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC. Load is the 1-minute load average before→after each run; a run is busy when it is above half the cores.`,
+  '',
+  `How: ${how}`,
+  '',
+]

@@ -2,13 +2,29 @@
 // viewport and touch, with a member's token, and the CPU slowed the way a mid-range phone is.
 import { tsImport } from 'tsx/esm/api'
 import { findChromium } from '../../e2e/support/chromium.mjs'
+import { startSandboxServer } from '../../e2e/support/sandboxServer.mjs'
 
-/** The browser tests' launcher and phone context, or undefined when there is no Chromium. */
-export async function phoneKit() {
+/**
+ * Runs `measure({ kit, server, browser })` with a sandbox server over a fresh database and the
+ * browser tests' Chromium, and ends both after; `kit` is the browser tests' phone support.
+ * Without a Chromium the section says it was skipped.
+ */
+export async function withPhones(root, title, measure) {
   const chrome = findChromium()
-  if (!chrome) return undefined
+  if (!chrome) return `${title}\n\nSkipped: no Chromium found (set CHROME_PATH).`
   process.env.CHROME_PATH = chrome
-  return tsImport('../../e2e/support/browser.ts', import.meta.url)
+  const kit = await tsImport('../../e2e/support/browser.ts', import.meta.url)
+  const server = await startSandboxServer(root, { name: 'bench' })
+  try {
+    const browser = await kit.launchBrowser()
+    try {
+      return await measure({ kit, server, browser })
+    } finally {
+      await browser.close()
+    }
+  } finally {
+    server.stop()
+  }
 }
 
 /** A new phone (its own cache and storage) signed in as `token`, with `init` run in every page. */

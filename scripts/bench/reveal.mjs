@@ -1,12 +1,24 @@
 // The draw reveal with ten strips as a member feels it, at a phone viewport under 4x CPU
 // slow-down: from the tap on the payment sheet's pay button to the end of the reveal, every
 // animation frame counted, those that mount the strips included. Reported, never asserted.
-import { startSandboxServer } from '../../e2e/support/sandboxServer.mjs'
-import { boxWithOption, phoneKit, signedInPhone, waitInPage } from './phone.mjs'
-import { figure, frameStats, gapsOf, measuredLine, ms, num, runLoad, withLoad } from './measure.mjs'
+import { boxWithOption, signedInPhone, waitInPage, withPhones } from './phone.mjs'
+import {
+  count,
+  figure,
+  fps,
+  frameStats,
+  gapsOf,
+  ms,
+  num,
+  runLoad,
+  sectionHead,
+  withLoad,
+} from './measure.mjs'
 
 const TITLE = '## Draw reveal (ten strips, 390x844, 4x CPU slow-down)'
 const DRAWS = 10
+const HOW =
+  "a signed-in member on the box screen opens the payment sheet for ten draws, picks the balance and ticks the agreement; then the CPU is slowed 4x and the bench taps 支付 (touch). The page keeps the timestamp of every animation frame. The tap is the `touchstart`'s time; the reply is the `responseEnd` of `/api/blind_box/open` (resource timing); the first moving frame is the first frame in which a strip's computed transform differs from what it was when first seen (the strips are read in each frame from the tap until then, and no longer); the reveal ends when its overlay leaves or the prize list is drawn. *Whole* counts every frame from the last one before the tap to the end: the waits for the server, the mounting of the strips and the motion. *Moving* counts the frames from the first moving frame until every strip has landed (`transitionend`), or the reveal's end if that comes first."
 
 // Runs in the page from its first script on. Every frame's timestamp is kept; from the tap on,
 // each frame reads the strips' transforms until one has changed (the first moving frame) and
@@ -122,27 +134,16 @@ function summarise(b) {
   }
 }
 
-export async function revealFrameRate(root, { runs = 5 } = {}) {
-  const kit = await phoneKit()
-  if (!kit) return `${TITLE}\n\nSkipped: no Chromium found (set CHROME_PATH).`
-  const server = await startSandboxServer(root, { name: 'bench' })
-  const browser = await kit.launchBrowser()
-  try {
+export const revealFrameRate = (root, { runs = 5 } = {}) =>
+  withPhones(root, TITLE, async ({ kit, server, browser }) => {
     const box = await boxWithOption(server.baseUrl, DRAWS)
     const results = []
     for (let i = 0; i < runs; i++) {
       results.push(await oneRun(kit, browser, server, box))
       console.log(`reveal run ${i + 1}: ${JSON.stringify(results.at(-1))}`)
     }
-    const fps = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} fps` : '-')
-    const count = (v) => num(v, 0)
     return [
-      TITLE,
-      '',
-      measuredLine(runs),
-      '',
-      "How: a signed-in member on the box screen opens the payment sheet for ten draws, picks the balance and ticks the agreement; then the CPU is slowed 4x and the bench taps 支付 (touch). The page keeps the timestamp of every animation frame. The tap is the `touchstart`'s time; the reply is the `responseEnd` of `/api/blind_box/open` (resource timing); the first moving frame is the first frame in which a strip's computed transform differs from what it was when first seen (the strips are read in each frame from the tap until then, and no longer); the reveal ends when its overlay leaves or the prize list is drawn. *Whole* counts every frame from the last one before the tap to the end: the waits for the server, the mounting of the strips and the motion. *Moving* counts the frames from the first moving frame until every strip has landed (`transitionend`), or the reveal's end if that comes first.",
-      '',
+      ...sectionHead(TITLE, runs, HOW),
       figure('Tap to the first moving frame', results, (r) => r.tapToMove),
       figure(
         'Reply of `/api/blind_box/open` to the first moving frame',
@@ -152,7 +153,8 @@ export async function revealFrameRate(root, { runs = 5 } = {}) {
       figure('Tap to that reply (pay and open requests)', results, (r) => r.tapToReply),
       figure('Frame rate while moving', results, (r) => r.moving.fps, fps),
       figure('Longest frame while moving', results, (r) => r.moving.longest),
-      figure('Longest frame, whole (tap to end)', results, (r) => r.whole.longest),
+      figure('Frame rate, whole (tap to end)', results, (r) => r.whole.fps, fps),
+      figure('Longest frame, whole', results, (r) => r.whole.longest),
       figure('95th percentile frame, whole', results, (r) => r.whole.p95),
       figure('Frames over 33 ms, whole', results, (r) => r.whole.over33, count),
       figure('Frames over 50 ms, whole', results, (r) => r.whole.over50, count),
@@ -164,8 +166,4 @@ export async function revealFrameRate(root, { runs = 5 } = {}) {
           `| ${i + 1} | ${r.strips} | ${ms(r.tapToMove)} | ${ms(r.replyToMove)} | ${num(r.moving.fps)} | ${ms(r.moving.longest)} | ${ms(r.whole.longest)} | ${ms(r.whole.p95)} | ${r.whole.over33} | ${r.whole.over50} | ${r.whole.frames} | ${runLoad(r)} |`,
       ),
     ].join('\n')
-  } finally {
-    await browser.close()
-    server.stop()
-  }
-}
+  })

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process'
 import { once } from 'node:events'
 import autocannon from 'autocannon'
 import { startSandboxServer } from '../../e2e/support/sandboxServer.mjs'
-import { loadNote, measuredLine, median, ms, num, runLoad, withLoad } from './measure.mjs'
+import { loadNote, median, ms, num, runLoad, sectionHead, withLoad } from './measure.mjs'
 
 const TITLE = '## Server at 50 connections'
 const CONNECTIONS = 50
@@ -103,12 +103,11 @@ export async function serverPairing(root, { runs = 5 } = {}) {
     const rate = (v) => (Number.isFinite(v) ? `${Math.round(v).toLocaleString('en')}/s` : '-')
     const all = targets.flatMap((t) => t.runs)
     return [
-      TITLE,
-      '',
-      measuredLine(runs),
-      '',
-      `How: the sandbox server started as the browser tests start it (its own process, a free port, a fresh seeded database) and, beside it, a bare Hono route in a process started the same way (Node with the tsx loader, the server's own \`listen()\`). autocannon ${CONNECTIONS} connections (${WORKERS} client threads), ${SECONDS} s a run after a ${WARM_UP_SECONDS} s warm-up of each route, the three routes taking turns in each round. Requests a second is the run's average; latency from the client's send to the whole reply.`,
-      '',
+      ...sectionHead(
+        TITLE,
+        runs,
+        `the sandbox server started as the browser tests start it (its own process, a free port, a fresh seeded database) and, beside it, a bare Hono route in a process started the same way (Node with the tsx loader, the server's own \`listen()\`). autocannon ${CONNECTIONS} connections (${WORKERS} client threads), ${SECONDS} s a run after a ${WARM_UP_SECONDS} s warm-up of each route, the three routes taking turns in each round. Requests a second is the run's average; latency from the client's send to the whole reply.`,
+      ),
       '| Route | requests a second (median) | share of bare | p99 latency (median) | runs: req/s, p99 | load |',
       '|---|---|---|---|---|---|',
       ...targets.map((t) => {

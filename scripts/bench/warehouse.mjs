@@ -1,12 +1,23 @@
 // The warehouse as a member feels it, at a phone viewport under 4x CPU slow-down: from the
 // tap on 仓库 in the home tab's bar to the first rows drawn, then flinging through the list.
 // With 2,000 lines and with 20, so the figures tell mounting from data. Reported, never asserted.
-import { startSandboxServer } from '../../e2e/support/sandboxServer.mjs'
-import { phoneKit, signedInPhone, waitInPage } from './phone.mjs'
-import { figure, frameStats, measuredLine, ms, num, runLoad, withLoad } from './measure.mjs'
+import { signedInPhone, waitInPage, withPhones } from './phone.mjs'
+import {
+  count,
+  figure,
+  fps,
+  frameStats,
+  ms,
+  num,
+  runLoad,
+  sectionHead,
+  withLoad,
+} from './measure.mjs'
 
 const TITLE = '## Warehouse (390x844, 4x CPU slow-down)'
 const FLINGS = 8
+const HOW =
+  "a signed-in member whose warehouse the test fixture filled (two units a line) opens the home tab on a new phone (nothing cached), closes the pop-up adverts and waits for the network to go quiet; then the CPU is slowed 4x and the bench taps 仓库 in the tab bar (touch). The tap is the `touchstart`'s time. *Rows drawn* is the paint of the first `.prize-row` content on the screen as the browser reports it (element timing, marked on each row before its first paint); *rows in the page* is the start of the first frame that has one on the screen, before that frame's layout and paint. Then eight upward flings of a finger (65% of the list's height in 90 ms, the touch events sent as a finger moves, not waiting for the page), each left to coast out. Only frames in which the list's scroll offset changed count, each with the time since the frame before it: a still list between flings draws nothing and would flatter the rate."
 
 // Runs in the page from its first script on. The tap is the touch's own time. From then on
 // the content of every warehouse row is marked for element timing before it is first painted,
@@ -165,7 +176,6 @@ async function series(kit, browser, server, lines, runs) {
 }
 
 function report(lines, results) {
-  const fps = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} fps` : '-')
   return [
     `### ${lines.toLocaleString('en')} lines`,
     '',
@@ -173,12 +183,7 @@ function report(lines, results) {
     figure('Frame rate while the list moves', results, (r) => r.fling.fps, fps),
     figure('Longest frame while flinging', results, (r) => r.fling.longest),
     figure('95th percentile frame while flinging', results, (r) => r.fling.p95),
-    figure(
-      'Frames over 50 ms while flinging',
-      results,
-      (r) => r.fling.over50,
-      (v) => num(v, 0),
-    ),
+    figure('Frames over 50 ms while flinging', results, (r) => r.fling.over50, count),
     '',
     '| run | tap→rows drawn | tap→rows in the page | fps moving | longest | p95 | >50 ms | moving frames | scrolled | load |',
     '|---|---|---|---|---|---|---|---|---|---|',
@@ -189,27 +194,9 @@ function report(lines, results) {
   ].join('\n')
 }
 
-export async function warehouseTimings(root, { runs = 5 } = {}) {
-  const kit = await phoneKit()
-  if (!kit) return `${TITLE}\n\nSkipped: no Chromium found (set CHROME_PATH).`
-  const server = await startSandboxServer(root, { name: 'bench' })
-  const browser = await kit.launchBrowser()
-  try {
+export const warehouseTimings = (root, { runs = 5 } = {}) =>
+  withPhones(root, TITLE, async ({ kit, server, browser }) => {
     const many = await series(kit, browser, server, 2000, runs)
     const few = await series(kit, browser, server, 20, runs)
-    return [
-      TITLE,
-      '',
-      measuredLine(runs),
-      '',
-      "How: a signed-in member whose warehouse the test fixture filled (two units a line) opens the home tab on a new phone (nothing cached), closes the pop-up adverts and waits for the network to go quiet; then the CPU is slowed 4x and the bench taps 仓库 in the tab bar (touch). The tap is the `touchstart`'s time. *Rows drawn* is the paint of the first `.prize-row` content on the screen as the browser reports it (element timing, marked on each row before its first paint); *rows in the page* is the start of the first frame that has one on the screen, before that frame's layout and paint. Then eight upward flings of a finger (65% of the list's height in 90 ms, the touch events sent as a finger moves, not waiting for the page), each left to coast out. Only frames in which the list's scroll offset changed count, each with the time since the frame before it: a still list between flings draws nothing and would flatter the rate.",
-      '',
-      report(2000, many),
-      '',
-      report(20, few),
-    ].join('\n')
-  } finally {
-    await browser.close()
-    server.stop()
-  }
-}
+    return [...sectionHead(TITLE, runs, HOW), report(2000, many), '', report(20, few)].join('\n')
+  })
