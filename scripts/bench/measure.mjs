@@ -24,7 +24,7 @@ export function frameStats(gaps) {
     fps: total > 0 ? (gaps.length * 1000) / total : NaN,
     longest: gaps.length ? Math.max(...gaps) : NaN,
     p95: percentile(gaps, 0.95),
-    over33: gaps.filter((g) => g > 33.4).length,
+    over33: gaps.filter((g) => g > 33).length,
     over50: gaps.filter((g) => g > 50).length,
   }
 }
@@ -62,6 +62,8 @@ export const machine = () => `${cores} cores, 1-minute load ${load1().toFixed(1)
 
 export const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '-')
 export const num = (v, digits = 1) => (Number.isFinite(v) ? v.toFixed(digits) : '-')
+/** A frame's length, to a tenth: a frame of 33.3 ms is one missed, not a rounding. */
+export const frameMs = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '-')
 export const fps = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} fps` : '-')
 export const count = (v) => num(v, 0)
 

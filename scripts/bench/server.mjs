@@ -108,7 +108,7 @@ export async function serverPairing(root, { runs = 5 } = {}) {
         runs,
         `the sandbox server started as the browser tests start it (its own process, a free port, a fresh seeded database) and, beside it, a bare Hono route in a process started the same way (Node with the tsx loader, the server's own \`listen()\`). autocannon ${CONNECTIONS} connections (${WORKERS} client threads), ${SECONDS} s a run after a ${WARM_UP_SECONDS} s warm-up of each route, the three routes taking turns in each round. Requests a second is the run's average; latency from the client's send to the whole reply.`,
       ),
-      '| Route | requests a second (median) | share of bare | p99 latency (median) | runs: req/s, p99 | load |',
+      '| Route | requests a second (median) | share of bare (aim: 50% or more) | p99 latency (median; aim: under 20 ms) | runs: req/s, p99 | load |',
       '|---|---|---|---|---|---|',
       ...targets.map((t) => {
         const r = median(t.runs.map((x) => x.rate))

@@ -6,6 +6,7 @@ import {
   count,
   figure,
   fps,
+  frameMs,
   frameStats,
   ms,
   num,
@@ -17,7 +18,7 @@ import {
 const TITLE = '## Warehouse (390x844, 4x CPU slow-down)'
 const FLINGS = 8
 const HOW =
-  "a signed-in member whose warehouse the test fixture filled (two units a line) opens the home tab on a new phone (nothing cached), closes the pop-up adverts and waits for the network to go quiet; then the CPU is slowed 4x and the bench taps 仓库 in the tab bar (touch). The tap is the `touchstart`'s time. *Rows drawn* is the paint of the first `.prize-row` content on the screen as the browser reports it (element timing, marked on each row before its first paint); *rows in the page* is the start of the first frame that has one on the screen, before that frame's layout and paint. Then eight upward flings of a finger (65% of the list's height in 90 ms, the touch events sent as a finger moves, not waiting for the page), each left to coast out. Only frames in which the list's scroll offset changed count, each with the time since the frame before it: a still list between flings draws nothing and would flatter the rate."
+  "a signed-in member whose warehouse the test fixture filled (two units a line) opens the home tab on a new phone (nothing cached), closes the pop-up adverts and waits for the network to go quiet; then the CPU is slowed 4x and the bench taps 仓库 in the tab bar (touch). The tap is the `touchstart`'s time. *Rows drawn* is the paint of the first `.prize-row` content on the screen as the browser reports it (element timing, marked on each row before its first paint); *rows in the page* is the start of the first frame that has one on the screen, before that frame's layout and paint. Then eight upward flings of a finger (65% of the list's height in 90 ms, the touch events sent as a finger moves, not waiting for the page), each left to coast out. Only frames in which the list's scroll offset changed count, each with the time since the frame before it: a still list between flings draws nothing and would flatter the rate. A 20-line list reaches its end within the first fling, so its flinging figures rest on a few dozen frames."
 
 // Runs in the page from its first script on. The tap is the touch's own time. From then on
 // the content of every warehouse row is marked for element timing before it is first painted,
@@ -179,17 +180,17 @@ function report(lines, results) {
   return [
     `### ${lines.toLocaleString('en')} lines`,
     '',
-    figure('Tap on 仓库 to the first rows drawn', results, (r) => r.toRows),
+    figure('Tap on 仓库 to the first rows drawn (aim: 300 ms or less)', results, (r) => r.toRows),
     figure('Frame rate while the list moves', results, (r) => r.fling.fps, fps),
-    figure('Longest frame while flinging', results, (r) => r.fling.longest),
-    figure('95th percentile frame while flinging', results, (r) => r.fling.p95),
-    figure('Frames over 50 ms while flinging', results, (r) => r.fling.over50, count),
+    figure('Longest frame while flinging', results, (r) => r.fling.longest, frameMs),
+    figure('95th percentile frame while flinging', results, (r) => r.fling.p95, frameMs),
+    figure('Frames over 50 ms while flinging (aim: none)', results, (r) => r.fling.over50, count),
     '',
     '| run | tap→rows drawn | tap→rows in the page | fps moving | longest | p95 | >50 ms | moving frames | scrolled | load |',
     '|---|---|---|---|---|---|---|---|---|---|',
     ...results.map(
       (r, i) =>
-        `| ${i + 1} | ${ms(r.toRows)} | ${ms(r.toFrame)} | ${num(r.fling.fps)} | ${ms(r.fling.longest)} | ${ms(r.fling.p95)} | ${r.fling.over50} | ${r.fling.frames} | ${Math.round(r.scrolled)} px | ${runLoad(r)} |`,
+        `| ${i + 1} | ${ms(r.toRows)} | ${ms(r.toFrame)} | ${num(r.fling.fps)} | ${frameMs(r.fling.longest)} | ${frameMs(r.fling.p95)} | ${r.fling.over50} | ${r.fling.frames} | ${Math.round(r.scrolled)} px | ${runLoad(r)} |`,
     ),
   ].join('\n')
 }
