@@ -14,7 +14,7 @@ export default defineConfig({
   plugins: [
     vantIconsWithoutFont(),
     vue(),
-    Components({ dts: false, resolvers: [VantResolver()] }),
+    Components({ dirs: [], dts: 'components.d.ts', resolvers: [VantResolver()] }),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -30,6 +30,8 @@ export interface HandlerCtx<A extends Auth = Auth> extends AppDeps {
   /** Sets the envelope's code of a successful reply, e.g. 8 for an order paid in full (default 1). */
   setCode: (code: number) => void
   header: (name: string) => string | undefined
+  /** The whole address the request was sent to, as this server received it. */
+  url: string
 }
 
 export interface RouteOptions<A extends Auth> {
@@ -80,6 +82,23 @@ export function defineRoute<A extends Auth, S extends z.ZodType, R>(
   opts: RouteOptions<A>,
   handler: (input: z.output<S>, ctx: HandlerCtx<A>) => R,
 ): void {
+  const { db } = r.deps
+  // Wrapped once, at the first request: a new one per request costs more than a short read.
+  let inTransaction: ((input: z.output<S>, ctx: HandlerCtx<A>) => R) | undefined
+  declare(r, method, path, schema, opts, (input, ctx) => {
+    inTransaction ??= readingTransaction(db, handler)
+    return inTransaction(input, ctx)
+  })
+}
+
+function declare<A extends Auth, S extends z.ZodType>(
+  r: Router,
+  method: Method,
+  path: string,
+  schema: S,
+  opts: RouteOptions<A>,
+  answer: (input: z.output<S>, ctx: HandlerCtx<A>) => unknown,
+): void {
   const { deps } = r
   const methods = r.known.get(path) ?? new Set<Method>()
   if (methods.has(method)) throw new Error(`route declared twice: ${method} ${path}`)
@@ -88,8 +107,6 @@ export function defineRoute<A extends Auth, S extends z.ZodType, R>(
   r.auth.set(`${method} ${path}`, opts.auth)
   // Query fields are turned into numbers and such by what the schema asks, read once here.
   const kinds = method === 'POST' ? {} : queryKinds(schema)
-  // Wrapped once, at the first request: a new one per request costs more than a short read.
-  let inTransaction: ((input: z.output<S>, ctx: HandlerCtx<A>) => R) | undefined
 
   const run = async (c: Context): Promise<Response> => {
     try {
@@ -107,9 +124,9 @@ export function defineRoute<A extends Auth, S extends z.ZodType, R>(
         setMsg: (m) => (msg = m),
         setCode: (k) => (code = k),
         header: (name) => c.req.header(name),
+        url: c.req.url,
       }
-      inTransaction ??= readingTransaction(deps.db, handler)
-      const data = inTransaction(input, ctx)
+      const data = await answer(input, ctx)
       return textReply(c, JSON.stringify(envelope(code, msg, data ?? null)), 'application/json')
     } catch (err) {
       return replyForError(c, err, deps.log)
@@ -142,4 +159,20 @@ export function route<K extends EndpointKey, A extends Auth>(
   const { method, path, request } = endpoints[key]
   const schema = request as z.ZodType as z.ZodType<CheckedRequestOf<K>>
   defineRoute(r, method, path, schema, opts, handler)
+}
+
+/**
+ * Declares an endpoint whose handler waits on an outside party. It runs outside the
+ * request's transaction (a transaction cannot span an await), so whatever it writes goes
+ * in a `db.transaction` of its own.
+ */
+export function routeAsync<K extends EndpointKey, A extends Auth>(
+  r: Router,
+  key: K,
+  opts: RouteOptions<A>,
+  handler: (input: CheckedRequestOf<K>, ctx: HandlerCtx<A>) => Promise<ReplyOf<K>>,
+): void {
+  const { method, path, request } = endpoints[key]
+  const schema = request as z.ZodType as z.ZodType<CheckedRequestOf<K>>
+  declare(r, method, path, schema, opts, handler)
 }

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { config, flushPromises, mount } from '@vue/test-utils'
-import Vant from 'vant'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import WindowList from './windowList.vue'
-
-config.global.plugins.push(Vant)
 
 // jsdom lays nothing out: give the list a 500 px view and rows of 100 px.
 const sizes: Array<[PropertyKey, number]> = [
