@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
 import { defineComponent, h } from 'vue'
@@ -6,25 +6,29 @@ import WindowList from './windowList.vue'
 
 config.global.plugins.push(Vant)
 
-// jsdom lays nothing out: give the list a 500 px view and rows of 100 px.
-const sizes: Array<[PropertyKey, number]> = [
-  ['clientHeight', 500],
-  ['offsetHeight', 100],
-  ['clientWidth', 390],
-]
-const saved = new Map<PropertyKey, PropertyDescriptor | undefined>()
-beforeEach(() => {
-  for (const [key, value] of sizes) {
-    saved.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key))
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value })
+// jsdom lays nothing out: the list is told it is 750 px wide with a 500 px view, as a resize
+// observer would tell it after a layout, so rows of 100 units are 100 px.
+let observed: Array<() => void> = []
+class FakeResizeObserver {
+  constructor(private report: ResizeObserverCallback) {}
+  observe(el: Element) {
+    const entry = {
+      target: el,
+      contentRect: { width: 750, height: 500 },
+      borderBoxSize: [{ inlineSize: 750, blockSize: 500 }],
+    } as unknown as ResizeObserverEntry
+    observed.push(() => this.report([entry], this as unknown as ResizeObserver))
   }
+  disconnect() {}
+}
+beforeEach(() => {
+  observed = []
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
 })
 afterEach(() => {
-  for (const [key, d] of saved) {
-    if (d) Object.defineProperty(HTMLElement.prototype, key, d)
-    else delete (HTMLElement.prototype as unknown as Record<PropertyKey, unknown>)[key]
-  }
+  vi.unstubAllGlobals()
 })
+const laidOut = () => observed.forEach((report) => report())
 
 const items = Array.from({ length: 2000 }, (_, i) => ({ n: i }))
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
@@ -34,7 +38,7 @@ function mountList() {
     () => () =>
       h(
         WindowList,
-        { items, refreshing: false },
+        { items, refreshing: false, rowUnits: 100 },
         {
           default: ({ item }: { item: { n: number } }) => h('span', { class: 'n' }, String(item.n)),
         },
@@ -51,6 +55,7 @@ describe('window list', () => {
     // Unmeasured it starts with the first rows.
     expect(shown()).toEqual(Array.from({ length: 30 }, (_, i) => i))
 
+    laidOut()
     const scroller = w.find('.window-list').element as HTMLElement
     scroller.scrollTop = 5000
     await w.find('.window-list').trigger('scroll')
@@ -67,6 +72,7 @@ describe('window list', () => {
   it('keeps the drawn rows’ elements when the view moves by one row', async () => {
     const w = mountList()
     await flushPromises()
+    laidOut()
     const scroller = w.find('.window-list').element as HTMLElement
     const scrollTo = async (top: number) => {
       scroller.scrollTop = top
