@@ -6,39 +6,35 @@ import WindowList from './windowList.vue'
 
 config.global.plugins.push(Vant)
 
-// jsdom lays nothing out: the list is told it is 750 px wide with a 500 px view, as a resize
-// observer would tell it after a layout, so rows of 100 units are 100 px.
-let observed: Array<() => void> = []
-class FakeResizeObserver {
-  constructor(private report: ResizeObserverCallback) {}
-  observe(el: Element) {
-    const entry = {
-      target: el,
-      contentRect: { width: 750, height: 500 },
-      borderBoxSize: [{ inlineSize: 750, blockSize: 500 }],
-    } as unknown as ResizeObserverEntry
-    observed.push(() => this.report([entry], this as unknown as ResizeObserver))
-  }
-  disconnect() {}
-}
+// jsdom lays nothing out and has no resize observer: give the list a 750 px width and a
+// 500 px view, which it reads itself, so rows of 100 units are 100 px.
+const sizes: Array<[PropertyKey, number]> = [
+  ['clientHeight', 500],
+  ['clientWidth', 750],
+]
+const saved = new Map<PropertyKey, PropertyDescriptor | undefined>()
 beforeEach(() => {
-  observed = []
-  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  for (const [key, value] of sizes) {
+    saved.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key))
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value })
+  }
 })
 afterEach(() => {
-  vi.unstubAllGlobals()
+  for (const [key, d] of saved) {
+    if (d) Object.defineProperty(HTMLElement.prototype, key, d)
+    else delete (HTMLElement.prototype as unknown as Record<PropertyKey, unknown>)[key]
+  }
 })
-const laidOut = () => observed.forEach((report) => report())
 
 const items = Array.from({ length: 2000 }, (_, i) => ({ n: i }))
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
 
-function mountList() {
+function mountList(list: readonly { n: number }[] = items, onReachEnd?: () => void) {
   const Host = defineComponent(
     () => () =>
       h(
         WindowList,
-        { items, refreshing: false, rowUnits: 100 },
+        { items: list, refreshing: false, rowUnits: 100, onReachEnd },
         {
           default: ({ item }: { item: { n: number } }) => h('span', { class: 'n' }, String(item.n)),
         },
@@ -55,7 +51,6 @@ describe('window list', () => {
     // Unmeasured it starts with the first rows.
     expect(shown()).toEqual(Array.from({ length: 30 }, (_, i) => i))
 
-    laidOut()
     const scroller = w.find('.window-list').element as HTMLElement
     scroller.scrollTop = 5000
     await w.find('.window-list').trigger('scroll')
@@ -72,7 +67,6 @@ describe('window list', () => {
   it('keeps the drawn rows’ elements when the view moves by one row', async () => {
     const w = mountList()
     await flushPromises()
-    laidOut()
     const scroller = w.find('.window-list').element as HTMLElement
     const scrollTo = async (top: number) => {
       scroller.scrollTop = top
@@ -85,6 +79,52 @@ describe('window list', () => {
     await scrollTo(5100)
     const after = w.findAll('.window-list__row').map((r) => r.element)
     expect(after.filter((el) => before.includes(el))).toHaveLength(before.length)
+    w.unmount()
+  })
+})
+
+describe('window list with a resize observer', () => {
+  // The observer reports the list's size after a layout; here when the test says so.
+  let laidOut: () => void = () => undefined
+  class ReportingObserver {
+    constructor(private report: ResizeObserverCallback) {}
+    observe(el: Element) {
+      const entry = {
+        target: el,
+        contentRect: { width: 750, height: 500 },
+        borderBoxSize: [{ inlineSize: 750, blockSize: 500 }],
+      } as unknown as ResizeObserverEntry
+      laidOut = () => this.report([entry], this as unknown as ResizeObserver)
+    }
+    disconnect() {}
+  }
+  beforeEach(() => vi.stubGlobal('ResizeObserver', ReportingObserver))
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('draws the rows in view once it knows its size, and reads nothing from the page', async () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get')
+    const w = mountList()
+    await flushPromises()
+    expect(w.findAll('.n')).toHaveLength(0)
+    laidOut()
+    await flushPromises()
+    // The pool of 18 slots (5 rows in view, six on each side) from the top, at the computed height.
+    expect(w.findAll('.n').map((n) => Number(n.text()))).toEqual(
+      Array.from({ length: 18 }, (_, i) => i),
+    )
+    expect((w.find('.window-list__row').element as HTMLElement).style.height).toBe('100px')
+    expect(read).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('asks for more rows when the first ones do not fill the view', async () => {
+    const reachEnd = vi.fn()
+    const w = mountList(items.slice(0, 3), reachEnd)
+    await flushPromises()
+    expect(reachEnd).not.toHaveBeenCalled()
+    laidOut()
+    await flushPromises()
+    expect(reachEnd).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 })
