@@ -145,8 +145,8 @@ describe('marquee drawn ahead', () => {
     vi.advanceTimersByTime(1000)
     await flushPromises()
     // Drawn, but the overlay is neither seen nor in the way while the member pays.
-    expect(overlay()!.classList).toContain('marquee--ahead')
-    expect(overlay()!.getAttribute('aria-hidden')).toBe('true')
+    expect(overlay()).toBeNull()
+    expect(document.querySelector('.marquee-ahead')!.getAttribute('aria-hidden')).toBe('true')
     expect(document.querySelector('.marquee__skip')).toBeNull()
     expect(waiting()).toHaveLength(3)
     vi.advanceTimersByTime(30)
@@ -154,7 +154,8 @@ describe('marquee drawn ahead', () => {
 
     void open(wrapper).onOpen('BX5', 3)
     await flushPromises()
-    expect(overlay()!.classList).not.toContain('marquee--ahead')
+    expect(overlay()).not.toBeNull()
+    expect(document.querySelector('.marquee-ahead')).toBeNull()
     expect(waiting()).toHaveLength(3)
     expect(moving()).toHaveLength(0)
 
