@@ -4,6 +4,27 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// What a native shell swaps: client code above the runtime reaches these through rt().
+const deviceGlobals = [
+  'window',
+  'self',
+  'globalThis',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'alert',
+  'confirm',
+  'prompt',
+  'open',
+]
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', '.data/**', 'app/public/**', 'e2e/.output/**'] },
   js.configs.recommended,
@@ -70,6 +91,28 @@ export default tseslint.config(
     // Tests define small stand-in screens side by side.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // Pages, components, composables and the helpers beside them reach the device only
+    // through rt(). The runtime implements it; the shell (main.ts, App.vue) owns the
+    // document; tests drive the browser they run in.
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    ignores: [
+      'app/src/runtime/**',
+      'app/src/test/**',
+      'app/src/main.ts',
+      'app/src/App.vue',
+      '**/*.test.ts',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...deviceGlobals.map((name) => ({
+          name,
+          message: `reach the device through rt() from @/runtime, not ${name}`,
+        })),
+      ],
+    },
   },
   prettier,
 )

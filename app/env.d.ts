@@ -7,9 +7,6 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_IMAGE_BASE?: string
-  readonly VITE_SHORT_LINK_BASE?: string
-  readonly VITE_SHORT_LINK_APP_ID?: string
-  readonly VITE_SHORT_LINK_APP_SECRET?: string
   readonly VITE_ONE_TAP_KEY_ANDROID?: string
   readonly VITE_ONE_TAP_KEY_IOS?: string
   readonly VITE_APP_STORE_URL?: string

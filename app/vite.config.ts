@@ -10,7 +10,11 @@ const sandboxPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
   base: './',
-  plugins: [vantIconsWithoutFont(), vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [
+    vantIconsWithoutFont(),
+    vue(),
+    Components({ dirs: [], dts: 'components.d.ts', resolvers: [VantResolver()] }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { notBuiltYet, routes, type PagePath } from '../app/src/pages'
+import { notBuiltYet } from '../app/src/pages'
+import { routes, type PagePath } from '../app/src/routes'
 import { apiData } from './support/api'
 import { launchBrowser, newPhonePage, openApp, visiblePage } from './support/browser'
 import { createTestMember, type TestMember } from './support/members'

@@ -104,6 +104,22 @@ describe('the paid draw', () => {
     await page.context().close()
   })
 
+  it('lists the new prizes in a warehouse that was open before the draw', async () => {
+    const { page } = await signedInPhone(500)
+    await openApp(page, '/pages/tabbar/warehouse/warehouse')
+    const shelf = visiblePage(page).locator('.van-tab__panel').first()
+    await shelf.locator('.empty-state').waitFor()
+    await openSheetForThree(page, 'balance')
+    await page.locator('.pay-modal__pay').click()
+    await skipToPrizes(page, 3)
+    await page.locator('.prize-modal__button', { hasText: '去背包' }).click()
+    await expect
+      .poll(() => visiblePage(page).getAttribute('data-page'))
+      .toBe('pages/tabbar/warehouse/warehouse')
+    await expect.poll(() => shelf.locator('.prize-row').count()).toBeGreaterThan(0)
+    await page.context().close()
+  })
+
   it('pays 3 draws through the sandbox Alipay cashier', async () => {
     const { page, token } = await signedInPhone(0)
     await openSheetForThree(page, 'alipay')

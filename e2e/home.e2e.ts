@@ -13,10 +13,10 @@ afterAll(async () => {
 
 const phone = (token?: string) => newPhonePage(browser, token)
 
-const titles = (page: Page) => page.locator('.box-card__title').allInnerTexts()
+const titles = (page: Page) => page.locator('.hot .box-card__title').allInnerTexts()
 
 async function prices(page: Page): Promise<number[]> {
-  const texts = await page.locator('.box-card__price').allInnerTexts()
+  const texts = await page.locator('.hot .box-card__price').allInnerTexts()
   return texts.map((t) => Number(t.replace(/[^\d.]/g, '')))
 }
 
@@ -67,13 +67,13 @@ describe('home tab', () => {
   it('opens a type-1 box on the Ichiban Kuji screen and a standard one on the box screen', async () => {
     const { context, page } = await phone()
     await openHome(page)
-    await page.locator('.box-card', { hasText: '甜心萌宠一番赏' }).click()
+    await page.locator('.hot .box-card', { hasText: '甜心萌宠一番赏' }).click()
     await expect
       .poll(() => page.evaluate(() => location.hash))
       .toMatch(/^#\/pages\/home\/IchibanKuji\/index\?id=\d+$/)
     await page.goBack()
     await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe('pages/tabbar/home')
-    await page.locator('.box-card', { hasText: '甜心萌宠盲盒' }).click()
+    await page.locator('.hot .box-card', { hasText: '甜心萌宠盲盒' }).click()
     await expect
       .poll(() => page.evaluate(() => location.hash))
       .toMatch(/^#\/pages\/home\/boxInfo\/boxInfo\?id=\d+$/)
@@ -122,7 +122,8 @@ describe('home tab', () => {
     await expect(page.locator('.van-toast__text:visible').innerText()).resolves.toBe(
       '领取成功，共5张优惠券',
     )
-    await expect(popup.locator('.popup-card__button').innerText()).resolves.toBe('关闭')
+    // The offers are asked again after the toast; the button turns once they are gone.
+    await popup.locator('.popup-card__button', { hasText: '关闭' }).waitFor()
     await expect(popup.locator('.empty-state').isVisible()).resolves.toBe(true)
 
     const again = await api('/api/member/receive_coupon', token, { a_type: 1 })

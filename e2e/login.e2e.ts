@@ -111,6 +111,27 @@ describe('sign-in', () => {
     await context.close()
   })
 
+  it('sends the code of the invitation link the app was opened with', async () => {
+    const { context, page } = await phone()
+    await openApp(page, '/pages/tabbar/home?share_ma=43210')
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('share_ma') ?? 'null')))
+      .toBe('43210')
+
+    await openApp(page, '/pages/login')
+    const login = visiblePage(page)
+    await login.locator('.login__check').click()
+    await login.locator('.login__one-tap-btn').click()
+    const sheet = page.locator('.one-tap-sheet__panel')
+    await sheet.waitFor({ state: 'visible' })
+    await sheet.locator('.one-tap-sheet__check').check()
+    const signIn = page.waitForRequest((r) => r.url().includes('/api/login/aliyun_mobile_login'))
+    await sheet.locator('.one-tap-sheet__login').click()
+    expect((await signIn).postDataJSON()).toMatchObject({ share_ma: '43210' })
+    await expectHomeSignedIn(page)
+    await context.close()
+  })
+
   it('by the one-tap sheet can be cancelled, leaving the screen as it was', async () => {
     const { context, page } = await phone()
     await openApp(page, '/pages/login')

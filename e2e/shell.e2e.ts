@@ -139,7 +139,7 @@ describe('app shell', () => {
     const { context, page } = await phone()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    const { routes } = await import('../app/src/pages')
+    const { routes } = await import('../app/src/routes')
     for (const route of routes) {
       await page.goto(`${baseUrl}/#/${route.path}`)
       await page.locator(`.page[data-page="${route.path}"]`).waitFor({ state: 'attached' })

@@ -178,6 +178,21 @@ describe('the warehouse', () => {
     await page.screenshot({ path: 'e2e/.output/warehouse-result.png' })
     expect(await held(member.token)).toBe(2)
     expect(await page.evaluate(() => localStorage.getItem('pickGoods'))).toBeNull()
+
+    // Back on the warehouse the shipped units are gone and nothing is ticked.
+    await result.locator('.nav-bar__back').click()
+    await expect
+      .poll(() => visiblePage(page).getAttribute('data-page'))
+      .toBe('pages/tabbar/warehouse/warehouse')
+    await expect
+      .poll(() =>
+        panel(0)
+          .locator('.prize-row__qty')
+          .allInnerTexts()
+          .then((t) => t.reduce((n, q) => n + Number(q.replace(/\D/g, '')), 0)),
+      )
+      .toBe(2)
+    await expect(screen.locator('.my-prize__chosen').innerText()).resolves.toBe('已选择0件商品')
     await page.context().close()
   })
 

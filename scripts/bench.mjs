@@ -1,31 +1,99 @@
-// Measures what members feel: bundle sizes now, browser timings as screens land.
-// Writes the figures to docs/benchmarks.md; nothing here asserts a limit.
+// Measures what members feel and writes the figures to docs/benchmarks.md; nothing here asserts
+// a limit. `--only reveal,warehouse` measures some sections and keeps the others' last figures;
+// `--runs N` (default 5) sets the runs each figure is the median of; `--no-build` uses the
+// client already in app/dist.
 import { spawnSync } from 'node:child_process'
-import { writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
 import { bundleSizes } from './bench/bundle.mjs'
+import { lighthouseHome } from './bench/lighthouse.mjs'
+import { machine } from './bench/measure.mjs'
 import { revealFrameRate } from './bench/reveal.mjs'
+import { serverPairing } from './bench/server.mjs'
 import { warehouseTimings } from './bench/warehouse.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const docPath = join(root, 'docs/benchmarks.md')
 
-if (!process.argv.includes('--no-build')) {
+// In the order the document lists them.
+const sections = {
+  bundle: bundleSizes,
+  reveal: revealFrameRate,
+  warehouse: warehouseTimings,
+  lighthouse: lighthouseHome,
+  server: serverPairing,
+}
+
+const { values } = parseArgs({
+  options: {
+    only: { type: 'string' },
+    runs: { type: 'string', default: '5' },
+    'no-build': { type: 'boolean', default: false },
+  },
+})
+const runs = Number(values.runs)
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error(`--runs takes a whole number of runs, not "${values.runs}"`)
+  process.exit(1)
+}
+const chosen = values.only ? values.only.split(',').map((s) => s.trim()) : Object.keys(sections)
+const unknown = chosen.filter((name) => !(name in sections))
+if (unknown.length) {
+  console.error(
+    `unknown section ${unknown.join(', ')}: choose from ${Object.keys(sections).join(', ')}`,
+  )
+  process.exit(1)
+}
+
+if (!values['no-build']) {
   const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-const sections = [
-  await bundleSizes(root),
-  await revealFrameRate(root),
-  await warehouseTimings(root),
-]
+// Each section sits between markers, so measuring some leaves the others' figures in place.
+const marker = (name) => [`<!-- bench:${name} -->`, `<!-- /bench:${name} -->`]
+const previous = existsSync(docPath) ? readFileSync(docPath, 'utf8') : ''
+function previousBlock(name) {
+  const [open, close] = marker(name)
+  const from = previous.indexOf(open)
+  const to = previous.indexOf(close)
+  return from >= 0 && to > from ? previous.slice(from + open.length, to).trim() : undefined
+}
+
+const blocks = {}
+let failed = false
+for (const name of chosen) {
+  const started = Date.now()
+  console.log(`bench ${name}: ${runs} runs, ${machine()}`)
+  try {
+    blocks[name] = await sections[name](root, { runs })
+  } catch (err) {
+    failed = true
+    console.error(`bench ${name} failed: ${err instanceof Error ? err.stack : err}`)
+  }
+  console.log(`bench ${name}: ${Math.round((Date.now() - started) / 1000)} s`)
+}
+
 const doc = [
   '# Benchmarks',
   '',
-  `Measured ${new Date().toISOString().slice(0, 10)} with \`npm run bench\`.`,
+  'Written by `npm run bench` (`-- --only bundle,reveal,warehouse,lighthouse,server` for some',
+  'sections, `-- --runs N` for the runs each figure is the median of, 5 by default). Each',
+  'section says what it measures from what event to what event, lists every run, and gives',
+  "the machine's 1-minute load beside each figure: these machines are shared, and a busy run",
+  'is slower for reasons of its own. Figures are reported here, never asserted in a test.',
   '',
-  ...sections.flatMap((s) => [s, '']),
+  ...Object.keys(sections).flatMap((name) => {
+    const [open, close] = marker(name)
+    const body =
+      blocks[name] ??
+      previousBlock(name) ??
+      `## ${name}\n\nNot measured yet: \`npm run bench -- --only ${name}\`.`
+    return [open, body, close, '']
+  }),
 ].join('\n')
-writeFileSync(join(root, 'docs/benchmarks.md'), doc)
-console.log(doc)
+writeFileSync(docPath, doc)
+for (const name of chosen) if (blocks[name]) console.log(`\n${blocks[name]}`)
+if (failed) process.exit(1)

@@ -5,24 +5,25 @@ import { getActivePinia } from 'pinia'
 import { fake } from '@/test/setup'
 import App from './App.vue'
 import { onHide, onLoad, onShow, onUnload, usePageTitle } from '@/runtime/lifecycle'
-import * as pages from '@/pages'
+import { screens } from '@/pages'
+import { routes, type PagePath } from '@/routes'
 
-type Load = (typeof pages.routes)[number]['load']
-const realLoads = new Map<string, Load>(pages.routes.map((r) => [r.path, r.load]))
+const realLoads = { ...screens }
 const plain = defineComponent({ setup: () => () => h('div', 'screen') })
 
 /** Puts `screen` behind a route for one test; every other route shows a plain screen. */
-function useScreen(path: string, screen: ReturnType<typeof defineComponent>): void {
-  pages.findRoute(path)!.load = async () => ({ default: screen })
+function useScreen(path: PagePath, screen: ReturnType<typeof defineComponent>): void {
+  screens[path] = async () => ({ default: screen })
 }
 
 describe('App shell', () => {
   // The shell is under test, not the screens: keep their loads (and their requests) out.
   beforeEach(() => {
-    for (const r of pages.routes) pages.findRoute(r.path)!.load = async () => ({ default: plain })
+    for (const { path } of routes) screens[path] = async () => ({ default: plain })
   })
   afterEach(() => {
-    for (const [path, load] of realLoads) pages.findRoute(path)!.load = load
+    for (const { path } of routes) delete screens[path]
+    Object.assign(screens, realLoads)
   })
 
   it('renders every live page and shows only the top one', async () => {

@@ -4,9 +4,6 @@ const env = import.meta.env
 export const config = {
   apiBase: env.VITE_API_BASE ?? '',
   imageBase: env.VITE_IMAGE_BASE || '/images/',
-  shortLinkBase: env.VITE_SHORT_LINK_BASE || '/sandbox/short-link',
-  shortLinkAppId: env.VITE_SHORT_LINK_APP_ID ?? '',
-  shortLinkAppSecret: env.VITE_SHORT_LINK_APP_SECRET ?? '',
   oneTapKeyAndroid: env.VITE_ONE_TAP_KEY_ANDROID ?? '',
   oneTapKeyIos: env.VITE_ONE_TAP_KEY_IOS ?? '',
   appStoreUrl: env.VITE_APP_STORE_URL ?? '',

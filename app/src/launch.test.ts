@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/setup'
 import { launch } from './launch'
 import { useGlobalStore } from '@/store/modules/global'
+import { RE_LOGIN } from '@/runtime/appEvents'
 
 describe('launch', () => {
   it.each([
@@ -31,5 +32,17 @@ describe('launch', () => {
     await flushPromises()
     expect(store.sysBaseConfig).toEqual({ app_name: '旧设置' })
     expect(store.userInfo).toEqual({ id: 2 })
+  })
+
+  it('ends the session when the member chooses to sign in again', async () => {
+    fake().http.on('GET /api/common/get_general', { code: 1, msg: '', data: {} })
+    fake().http.on('GET /api/member/get_user_info', { code: 1, msg: '', data: { id: 1 } })
+    fake().storage.set('App-Token', 'tok')
+    const store = useGlobalStore()
+    launch()
+    await flushPromises()
+    expect(store.userInfo).toEqual({ id: 1 })
+    fake().events.emit(RE_LOGIN)
+    expect([store.token, store.userInfo]).toEqual(['', {}])
   })
 })

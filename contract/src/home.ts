@@ -143,28 +143,3 @@ export const homeEndpoints = defineEndpoints('home', {
     reply: z.null(),
   },
 })
-
-// The short-link service is an outside party with its own replies (code 200 = success), not
-// the app's envelope; the sandbox plays it under /sandbox/short-link.
-
-const shortList = z.array(z.string().trim().min(1).max(32)).max(8)
-
-export const shortLinkSaveBody = z.object({
-  origin_url: z.string().trim().min(1).max(2048),
-  browser_arr: shortList.optional(),
-  device_arr: shortList.optional(),
-})
-
-export const shortLinkRestoreBody = z.object({
-  urls: z.array(z.string().trim().min(1).max(512)).min(1).max(20),
-})
-
-export interface ShortLinkReply<T> {
-  code: number
-  msg?: string
-  data?: T
-}
-
-export type ShortLinkSaveReply = ShortLinkReply<{ short_url?: string }>
-/** `list`: the long addresses, in the order asked. */
-export type ShortLinkRestoreReply = ShortLinkReply<{ list?: string[] }>

@@ -6,6 +6,7 @@ import { homeEndpoints } from './home'
 import { loginEndpoints } from './login'
 import { memberEndpoints } from './member'
 import { payEndpoints } from './pay'
+import { shortLinkEndpoints } from './shortLink'
 import { warehouseEndpoints } from './warehouse'
 
 export * from './values/index'
@@ -18,6 +19,7 @@ export * from './pay'
 export * from './warehouse'
 export * from './address'
 export * from './home'
+export * from './shortLink'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -31,6 +33,7 @@ export const endpointGroups = [
   loginEndpoints,
   memberEndpoints,
   homeEndpoints,
+  shortLinkEndpoints,
   boxEndpoints,
   payEndpoints,
   warehouseEndpoints,
@@ -43,6 +46,7 @@ export const endpoints = {
   ...loginEndpoints,
   ...memberEndpoints,
   ...homeEndpoints,
+  ...shortLinkEndpoints,
   ...boxEndpoints,
   ...payEndpoints,
   ...warehouseEndpoints,

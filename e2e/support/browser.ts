@@ -64,5 +64,5 @@ export async function openHome(page: Page): Promise<void> {
     await curtain.locator('.curtain__close').click()
   }
   await curtain.waitFor({ state: 'hidden' })
-  await page.locator('.box-card').first().waitFor()
+  await page.locator('.hot .box-card').first().waitFor()
 }

@@ -12,6 +12,7 @@ const testLimits = [
   'LIMIT_SMS_PER_DAY',
   'LIMIT_CAPTCHA_PER_MIN',
   'LIMIT_SIGN_IN_PER_10_MIN',
+  'LIMIT_SHORT_LINK_PER_MIN',
 ]
 
 function freePort() {

@@ -1,101 +1,171 @@
-// The draw reveal with ten strips at a phone viewport under 4x CPU slow-down: the frames the
-// page gets from requestAnimationFrame while the strips scroll. Reported, never asserted.
-import { tsImport } from 'tsx/esm/api'
-import { findChromium } from '../../e2e/support/chromium.mjs'
-import { startSandboxServer } from '../../e2e/support/sandboxServer.mjs'
+// The draw reveal with ten strips as a member feels it, at a phone viewport under 4x CPU
+// slow-down: from the tap on the payment sheet's pay button to the end of the reveal, every
+// animation frame counted, those that mount the strips included. Reported, never asserted.
+import { boxWithOption, signedInPhone, waitInPage, withPhones } from './phone.mjs'
+import {
+  count,
+  figure,
+  fps,
+  frameMs,
+  frameStats,
+  gapsOf,
+  ms,
+  num,
+  runLoad,
+  sectionHead,
+  withLoad,
+} from './measure.mjs'
 
 const TITLE = '## Draw reveal (ten strips, 390x844, 4x CPU slow-down)'
+const DRAWS = 10
+const HOW =
+  "a signed-in member on the box screen opens the payment sheet for ten draws, picks the balance and ticks the agreement; then the CPU is slowed 4x and the bench taps 支付 (touch). The page keeps the timestamp of every animation frame. The tap is the `touchstart`'s time; the reply is the `responseEnd` of `/api/blind_box/open` (resource timing); the first moving frame is the first frame in which a strip's computed transform differs from what it was when first seen (the strips are read in each frame from the tap until then, and no longer); the reveal ends when its overlay leaves or the prize list is drawn. *Whole* counts every frame from the last one before the tap to the end: the waits for the server, the mounting of the strips and the motion. *Moving* counts the frames from the first moving frame until every strip has landed (`transitionend`), or the reveal's end if that comes first."
 
-async function api(baseUrl, path) {
-  const body = await (await fetch(`${baseUrl}${path}`)).json()
-  if (body.code !== 1) throw new Error(`${path}: ${JSON.stringify(body)}`)
-  return body.data
-}
-
-/** A standard box of the demo catalogue and the position of its 10-draw option. */
-async function tenDrawBox(baseUrl) {
-  for (const { id } of await api(baseUrl, '/api/common/get_blind_box_by_type?type=8')) {
-    const { box_info } = await api(baseUrl, `/api/common/get_blind_box_goods?blind_box_id=${id}`)
-    const option = (box_info.buy_data1 ?? []).findIndex((o) => o.number === 10)
-    if (option >= 0) return { id, option }
-  }
-  throw new Error('no standard box with a 10-draw option in the demo catalogue')
-}
-
-// Every animation frame the page is given, and when the strips appear and when the reveal
-// ends, so that the prize list drawn afterwards does not count.
-async function recordFrames(page) {
-  await page.addInitScript(() => {
-    window.__frames = []
-    const tick = (t) => {
-      window.__frames.push(t)
-      requestAnimationFrame(tick)
+// Runs in the page from its first script on. Every frame's timestamp is kept; from the tap on,
+// each frame reads the strips' transforms until one has changed (the first moving frame) and
+// then stops reading, so the measuring adds nothing to the frames that follow.
+function instrument() {
+  const b = (window.__bench = { frames: [], armed: false, strips: 0, ends: [] })
+  const firstSeen = new WeakMap()
+  const tick = (t) => {
+    b.frames.push(t)
+    if (b.armed && b.firstMove === undefined) {
+      for (const strip of document.querySelectorAll('.marquee-item__strip')) {
+        const transform = getComputedStyle(strip).transform
+        if (!firstSeen.has(strip)) firstSeen.set(strip, transform)
+        else if (firstSeen.get(strip) !== transform) {
+          b.firstMove = t
+          break
+        }
+      }
     }
     requestAnimationFrame(tick)
-    new MutationObserver(() => {
-      const strips = document.querySelectorAll('.marquee-item').length
-      if (strips === 10 && window.__revealStart === undefined)
-        window.__revealStart = performance.now()
-      if (window.__revealStart !== undefined && window.__revealEnd === undefined && strips === 0)
-        window.__revealEnd = performance.now()
-    }).observe(document, { childList: true, subtree: true })
-  })
+  }
+  requestAnimationFrame(tick)
+  performance.setResourceTimingBufferSize(10000)
+
+  const tapped = (e) => {
+    if (b.armed && e.target instanceof Element && e.target.closest('.pay-modal__pay'))
+      b.tapAt = Math.min(b.tapAt ?? Infinity, e.timeStamp)
+  }
+  addEventListener('touchstart', tapped, true)
+  addEventListener('pointerdown', tapped, true)
+  const moved = (e) => {
+    if (b.armed && e.target instanceof Element && e.target.closest('.marquee-item'))
+      b.ends.push(e.timeStamp)
+  }
+  addEventListener('transitionend', moved, true)
+  addEventListener('animationend', moved, true)
+
+  // The reveal ends when its overlay leaves or the prize list comes up, whichever is first.
+  new MutationObserver(() => {
+    if (!b.armed || b.revealEnd !== undefined) return
+    b.strips = Math.max(b.strips, document.querySelectorAll('.marquee-item').length)
+    if (b.strips === 0) return
+    const gone = !document.querySelector('.marquee')
+    const listed = document.querySelectorAll('.prize-card').length > b.cardsBefore
+    if (gone || listed) b.revealEnd = performance.now()
+  }).observe(document, { childList: true, subtree: true })
 }
 
-export async function revealFrameRate(root, options = {}) {
-  const chrome = findChromium()
-  if (!chrome) return `${TITLE}\n\nSkipped: no Chromium found (set CHROME_PATH).`
-  // The browser tests' phone: the same launch flags (nothing leaves localhost) and viewport.
-  process.env.CHROME_PATH = chrome
-  const { launchBrowser, newPhone } = await tsImport(
-    '../../e2e/support/browser.ts',
-    import.meta.url,
-  )
-  const server = await startSandboxServer(root, { name: 'bench', ...options })
-  const browser = await launchBrowser()
+async function oneRun(kit, browser, server, box) {
+  const { token } = await server.member({ balance: 100000 })
+  const phone = await signedInPhone(kit, browser, token, instrument)
+  const { page, context, slowDown } = phone
   try {
-    const box = await tenDrawBox(server.baseUrl)
-    const { token } = await server.member({ balance: 100000 })
-    const context = await newPhone(browser)
-    await context.addInitScript((t) => localStorage.setItem('App-Token', JSON.stringify(t)), token)
-    const page = await context.newPage()
-    await recordFrames(page)
     await page.goto(`${server.baseUrl}/#/pages/home/boxInfo/boxInfo?id=${box.id}`)
-    await page.locator('.box-goods').first().waitFor()
-    // Let the pictures arrive before the slow-down starts.
+    await page.locator('.page:visible .box-goods').first().waitFor()
+    // The pictures arrive before the slow-down starts, as they have on a screen looked at.
     await page.waitForLoadState('networkidle')
-
-    await page.locator('.box-info__open').click()
+    await page.locator('.page:visible .box-info__open').click()
     await page.locator('.box-options__button').nth(box.option).click()
     await page.locator('.pay-method', { hasText: '余额' }).click()
     await page.locator('.pay-modal__tick').click()
+    await page.waitForTimeout(400)
 
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.locator('.pay-modal__pay').click()
-    await page.locator('.marquee-item').nth(9).waitFor()
-    await page.locator('.marquee').waitFor({ state: 'detached', timeout: 20000 })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-
-    const frames = await page.evaluate(() =>
-      window.__frames.filter((t) => t >= window.__revealStart && t <= window.__revealEnd),
-    )
-    const gaps = frames.slice(1).map((t, i) => t - frames[i])
-    const seconds = (frames.at(-1) - frames[0]) / 1000
-    const fps = gaps.length / seconds
-    const sorted = [...gaps].sort((a, b) => a - b)
-    const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0
-    const longest = sorted.at(-1) ?? 0
-    const over50 = gaps.filter((g) => g > 50).length
-    await context.close()
-    return [
-      TITLE,
-      '',
-      `- Frames while the strips scroll: ${frames.length} over ${seconds.toFixed(2)} s, **${fps.toFixed(1)} fps** (aim: 55 or more)`,
-      `- Longest frame: **${longest.toFixed(1)} ms** (aim: none over 50 ms); 95th percentile ${p95.toFixed(1)} ms; frames over 50 ms: ${over50}`,
-    ].join('\n')
+    return await withLoad(async () => {
+      await slowDown(4)
+      await page.waitForTimeout(500)
+      await page.evaluate(() => {
+        window.__bench.armed = true
+        window.__bench.cardsBefore = document.querySelectorAll('.prize-card').length
+      })
+      await page.locator('.pay-modal__pay').tap()
+      await waitInPage(page, () => window.__bench.revealEnd !== undefined)
+      await slowDown(1)
+      const b = await page.evaluate(() => {
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/blind_box/open'))
+          .at(-1)
+        return { ...window.__bench, openReplyAt: reply?.responseEnd }
+      })
+      return summarise(b)
+    })
   } finally {
-    await browser.close()
-    server.stop()
+    await context.close()
   }
 }
+
+function summarise(b) {
+  if (b.tapAt === undefined) throw new Error('the tap on the pay button was not seen')
+  if (b.firstMove === undefined)
+    throw new Error('no strip moved: are the strips still .marquee-item__strip?')
+  if (b.openReplyAt === undefined) throw new Error('no reply of /api/blind_box/open was seen')
+  const { frames } = b
+  // From the last frame before the tap to the first one at or after the reveal's end.
+  const from = Math.max(
+    0,
+    frames.findLastIndex((t) => t <= b.tapAt),
+  )
+  const to = frames.findIndex((t) => t >= b.revealEnd)
+  const whole = frameStats(gapsOf(frames.slice(from, to < 0 ? undefined : to + 1)))
+  // Moving until every strip has landed, or until the reveal ends if that comes first.
+  const landed = b.ends.length >= b.strips ? Math.max(...b.ends) : Infinity
+  const movingEnd = Math.min(landed, b.revealEnd)
+  const moving = frameStats(gapsOf(frames.filter((t) => t >= b.firstMove && t <= movingEnd)))
+  return {
+    strips: b.strips,
+    tapToReply: b.openReplyAt - b.tapAt,
+    tapToMove: b.firstMove - b.tapAt,
+    replyToMove: b.firstMove - b.openReplyAt,
+    movingFor: movingEnd - b.firstMove,
+    whole,
+    moving,
+  }
+}
+
+export const revealFrameRate = (root, { runs = 5 } = {}) =>
+  withPhones(root, TITLE, async ({ kit, server, browser }) => {
+    const box = await boxWithOption(server.baseUrl, DRAWS)
+    const results = []
+    for (let i = 0; i < runs; i++) {
+      results.push(await oneRun(kit, browser, server, box))
+      console.log(`reveal run ${i + 1}: ${JSON.stringify(results.at(-1))}`)
+    }
+    return [
+      ...sectionHead(TITLE, runs, HOW),
+      figure('Tap to the first moving frame', results, (r) => r.tapToMove),
+      figure(
+        'Reply of `/api/blind_box/open` to the first moving frame (aim: 100 ms or less)',
+        results,
+        (r) => r.replyToMove,
+      ),
+      figure('Tap to that reply (pay and open requests)', results, (r) => r.tapToReply),
+      figure('Frame rate while moving (aim: 58 or more)', results, (r) => r.moving.fps, fps),
+      figure('Longest frame while moving', results, (r) => r.moving.longest, frameMs),
+      figure('Frames over 33 ms while moving (aim: none)', results, (r) => r.moving.over33, count),
+      figure('Frame rate, whole (tap to end)', results, (r) => r.whole.fps, fps),
+      figure('Longest frame, whole', results, (r) => r.whole.longest, frameMs),
+      figure('95th percentile frame, whole', results, (r) => r.whole.p95, frameMs),
+      figure('Frames over 33 ms, whole', results, (r) => r.whole.over33, count),
+      figure('Frames over 50 ms, whole', results, (r) => r.whole.over50, count),
+      '',
+      '| run | strips | tap→move | reply→move | fps moving | longest moving | >33 ms moving | fps whole | longest whole | p95 whole | >33 ms whole | >50 ms whole | frames whole | load |',
+      '|---|---|---|---|---|---|---|---|---|---|---|---|---|---|',
+      ...results.map(
+        (r, i) =>
+          `| ${i + 1} | ${r.strips} | ${ms(r.tapToMove)} | ${ms(r.replyToMove)} | ${num(r.moving.fps)} | ${frameMs(r.moving.longest)} | ${r.moving.over33} | ${num(r.whole.fps)} | ${frameMs(r.whole.longest)} | ${frameMs(r.whole.p95)} | ${r.whole.over33} | ${r.whole.over50} | ${r.whole.frames} | ${runLoad(r)} |`,
+      ),
+    ].join('\n')
+  })

@@ -1,136 +1,203 @@
-// A warehouse of 2,000 lines at a phone viewport under 4x CPU slow-down: the time from the tap
-// on the tab bar's 仓库 to the first rows drawn, and the frames while the list is flung through.
-// Reported, never asserted.
-import { chromium } from 'playwright-core'
-import { findChromium, launchArgs } from '../../e2e/support/chromium.mjs'
-import { startSandboxServer } from '../../e2e/support/sandboxServer.mjs'
+// The warehouse as a member feels it, at a phone viewport under 4x CPU slow-down: from the
+// tap on 仓库 in the home tab's bar to the first rows drawn, then flinging through the list.
+// With 2,000 lines and with 20, so the figures tell mounting from data. Reported, never asserted.
+import { signedInPhone, waitInPage, withPhones } from './phone.mjs'
+import {
+  count,
+  figure,
+  fps,
+  frameMs,
+  frameStats,
+  ms,
+  num,
+  runLoad,
+  sectionHead,
+  withLoad,
+} from './measure.mjs'
 
-const TITLE = '## Warehouse with 2,000 lines (390x844, 4x CPU slow-down)'
-const LINES = 2000
-const RUNS = 3
+const TITLE = '## Warehouse (390x844, 4x CPU slow-down)'
 const FLINGS = 8
+const HOW =
+  "a signed-in member whose warehouse the test fixture filled (two units a line) opens the home tab on a new phone (nothing cached), closes the pop-up adverts and waits for the network to go quiet; then the CPU is slowed 4x and the bench taps 仓库 in the tab bar (touch). The tap is the `touchstart`'s time. *Rows drawn* is the paint of the first `.prize-row` content on the screen as the browser reports it (element timing, marked on each row before its first paint); *rows in the page* is the start of the first frame that has one on the screen, before that frame's layout and paint. Then eight upward flings of a finger (65% of the list's height in 90 ms, the touch events sent as a finger moves, not waiting for the page), each left to coast out. Only frames in which the list's scroll offset changed count, each with the time since the frame before it: a still list between flings draws nothing and would flatter the rate. A 20-line list reaches its end within the first fling, so its flinging figures rest on a few dozen frames."
 
-/** One quick upward swipe of a finger, as the touch events of a phone deliver it. */
-async function fling(cdp, x, fromY, toY) {
-  const at = (y) => [{ x: Math.round(x), y: Math.round(y) }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) })
-  for (let i = 1; i <= 8; i++) {
-    const y = fromY + ((toY - fromY) * i) / 8
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+// Runs in the page from its first script on. The tap is the touch's own time. From then on
+// the content of every warehouse row is marked for element timing before it is first painted,
+// so the browser itself reports when the first row was painted on the screen. Each frame also
+// notes when a row is first in the page and on the screen, before that frame's layout and paint.
+// While flinging, each frame's timestamp is kept with the list's scroll offset.
+function instrument() {
+  const b = (window.__bench = { frames: [] })
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.height > 0 && r.bottom > 0 && r.top < innerHeight
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  new MutationObserver(() => {
+    if (b.tapAt === undefined || b.paintedAt !== undefined) return
+    for (const el of document.querySelectorAll('.prize-row, .prize-row *'))
+      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-row')
+  }).observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.identifier === 'bench-row' && e.intersectionRect.height > 0)
+        b.paintedAt = Math.min(b.paintedAt ?? Infinity, e.renderTime || e.loadTime)
+  }).observe({ type: 'element', buffered: true })
+  const tick = (t) => {
+    if (b.tapAt !== undefined && b.rowsAt === undefined) {
+      if ([...document.querySelectorAll('.prize-row')].some(onScreen)) b.rowsAt = t
+    }
+    if (b.scroller) b.frames.push([t, b.scroller.scrollTop])
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+  const tapped = (e) => {
+    if (!(e.target instanceof Element)) return
+    const item = e.target.closest('.tabbar__item')
+    if (item?.textContent?.includes('仓库')) b.tapAt = Math.min(b.tapAt ?? Infinity, e.timeStamp)
+  }
+  addEventListener('touchstart', tapped, true)
+  addEventListener('pointerdown', tapped, true)
+  // The list's scroller: the nearest element above a drawn row that scrolls.
+  b.findScroller = () => {
+    const row = [...document.querySelectorAll('.prize-row')].find(onScreen)
+    for (let el = row?.parentElement; el; el = el.parentElement) {
+      const { overflowY } = getComputedStyle(el)
+      if (/(auto|scroll)/.test(overflowY) && el.scrollHeight > el.clientHeight) return el
+    }
+    return undefined
+  }
 }
 
-async function fillWarehouse(baseUrl, memberId) {
+/**
+ * One quick upward swipe of a finger: touch events 10 ms apart, sent without waiting for the
+ * page to take each, as a finger goes on moving whatever the page is doing.
+ */
+async function fling(cdp, x, fromY, toY) {
+  const at = (y) => [{ x: Math.round(x), y: Math.round(y) }]
+  const pause = () => new Promise((r) => setTimeout(r, 10))
+  const sent = [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) }),
+  ]
+  for (let i = 1; i <= 8; i++) {
+    await pause()
+    const y = fromY + ((toY - fromY) * i) / 8
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) }))
+  }
+  await pause()
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+  await Promise.all(sent)
+}
+
+/** Waits until the list has stopped coasting (no change over 300 ms), at most 3 s. */
+async function settle(page) {
+  let last = NaN
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100)
+    const now = await page.evaluate(() => window.__bench.scroller.scrollTop)
+    if (now === last && i >= 3) return
+    last = now
+  }
+}
+
+async function fillWarehouse(baseUrl, memberId, lines) {
   const res = await fetch(`${baseUrl}/sandbox/test/warehouse`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ member_id: memberId, lines: LINES, units_per_line: 2 }),
+    body: JSON.stringify({ member_id: memberId, lines, units_per_line: 2 }),
   })
   const body = await res.json()
   if (body.code !== 1) throw new Error(`warehouse not filled: ${JSON.stringify(body)}`)
 }
 
-// Marks the tap on the tab bar, the first frame after the rows are in the page, and every
-// animation frame, so the page itself tells when things happened.
-function instrument() {
-  window.__frames = []
-  const tick = (t) => {
-    window.__frames.push(t)
-    requestAnimationFrame(tick)
+/** The home tab as a member leaves it for the warehouse: loaded, its pop-up adverts closed. */
+async function openHome(page, baseUrl) {
+  await page.goto(`${baseUrl}/#/pages/tabbar/home`)
+  await page.locator('.page:visible .box-card').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  const close = page.locator('.home__popup .curtain__close:visible')
+  for (let i = 0; i < 6; i++) {
+    await page.waitForTimeout(600)
+    if ((await close.count()) === 0) break
+    await close.first().click()
   }
-  requestAnimationFrame(tick)
-  document.addEventListener(
-    'click',
-    (e) => {
-      if (e.target instanceof Element && e.target.closest('.tabbar__item--raised'))
-        window.__tapAt = performance.now()
-    },
-    true,
-  )
-  new MutationObserver(() => {
-    if (window.__tapAt === undefined || window.__drawnAt !== undefined) return
-    const page = document.querySelector('.page[data-page="pages/tabbar/warehouse/warehouse"]')
-    if (page && page.querySelectorAll('.prize-row').length > 0) {
-      requestAnimationFrame(() => (window.__drawnAt ??= performance.now()))
-    }
-  }).observe(document, { childList: true, subtree: true })
+  await page.waitForLoadState('networkidle')
 }
 
-async function oneRun(browser, baseUrl, token) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript((t) => localStorage.setItem('App-Token', JSON.stringify(t)), token)
-  await context.addInitScript(instrument)
-  const page = await context.newPage()
+async function oneRun(kit, browser, server, lines) {
+  const { id, token } = await server.member()
+  await fillWarehouse(server.baseUrl, id, lines)
+  const { page, context, cdp, slowDown } = await signedInPhone(kit, browser, token, instrument)
   try {
-    await page.goto(`${baseUrl}/#/pages/tabbar/my`)
-    await page.locator('.tabbar__item--raised').first().waitFor()
-    await page.waitForLoadState('networkidle')
+    await openHome(page, server.baseUrl)
+    return await withLoad(async () => {
+      await slowDown(4)
+      await page.waitForTimeout(500)
+      await page.locator('.page:visible .tabbar__item', { hasText: '仓库' }).tap()
+      await waitInPage(page, () => window.__bench.paintedAt !== undefined)
+      const open = await page.evaluate(() => {
+        const b = window.__bench
+        return { toRows: b.paintedAt - b.tapAt, toFrame: b.rowsAt - b.tapAt }
+      })
 
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.locator('.page:visible .tabbar__item--raised').tap()
-    await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30000 })
-    const open = await page.evaluate(() => window.__drawnAt - window.__tapAt)
-    const rows = await page.locator('.page:visible .prize-row').count()
-
-    // Fling the list with the finger, again and again, letting each fling coast out.
-    const list = page.locator('.page:visible .window-list').first()
-    const box = await list.boundingBox()
-    const startAt = await page.evaluate(() => performance.now())
-    for (let i = 0; i < FLINGS; i++) {
-      await fling(cdp, box.x + box.width / 2, box.y + box.height * 0.85, box.y + box.height * 0.2)
-      await page.waitForTimeout(700)
-    }
-    const endAt = await page.evaluate(() => performance.now())
-    const scrolled = await list.evaluate((el) => el.scrollTop)
-    const frames = await page.evaluate(
-      ([a, b]) => window.__frames.filter((t) => t >= a && t <= b),
-      [startAt, endAt],
-    )
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const gaps = frames.slice(1).map((t, i) => t - frames[i])
-    return { open, rows, scrolled, gaps }
+      // Fling with the finger again and again, each time letting the list coast out.
+      const found = await page.evaluate(() => {
+        const b = window.__bench
+        b.scroller = b.findScroller()
+        if (!b.scroller) return undefined
+        const r = b.scroller.getBoundingClientRect()
+        return { x: r.x, y: r.y, width: r.width, height: r.height }
+      })
+      if (!found) throw new Error('no scrolling list around the warehouse rows')
+      const x = found.x + found.width / 2
+      for (let i = 0; i < FLINGS; i++) {
+        await fling(cdp, x, found.y + found.height * 0.85, found.y + found.height * 0.2)
+        await settle(page)
+      }
+      const frames = await page.evaluate(() => window.__bench.frames)
+      await slowDown(1)
+      // Only frames in which the list moved count: a still list between flings draws
+      // nothing and would flatter the rate.
+      const gaps = []
+      for (let i = 1; i < frames.length; i++)
+        if (frames[i][1] !== frames[i - 1][1]) gaps.push(frames[i][0] - frames[i - 1][0])
+      const scrolled = frames.length ? frames.at(-1)[1] - frames[0][1] : 0
+      return { ...open, fling: frameStats(gaps), scrolled }
+    })
   } finally {
     await context.close()
   }
 }
 
-export async function warehouseTimings(root, options = {}) {
-  const chrome = findChromium()
-  if (!chrome) return `${TITLE}\n\nSkipped: no Chromium found (set CHROME_PATH).`
-  const server = await startSandboxServer(root, { name: 'bench', ...options })
-  const browser = await chromium.launch({
-    executablePath: chrome,
-    headless: true,
-    args: launchArgs,
-  })
-  try {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) {
-      const { id, token } = await server.member()
-      await fillWarehouse(server.baseUrl, id)
-      runs.push(await oneRun(browser, server.baseUrl, token))
-    }
-    const opens = runs.map((r) => r.open).sort((a, b) => a - b)
-    const gaps = runs.flatMap((r) => r.gaps).sort((a, b) => a - b)
-    const longest = gaps.at(-1) ?? 0
-    const p95 = gaps[Math.floor(gaps.length * 0.95)] ?? 0
-    const over50 = gaps.filter((g) => g > 50).length
-    return [
-      TITLE,
-      '',
-      `- Tap on 仓库 to the first rows drawn (tab chunk, 2,000-line reply, render): median **${opens[Math.floor(opens.length / 2)].toFixed(0)} ms** over ${RUNS} runs (${opens.map((o) => o.toFixed(0)).join(', ')} ms); ${runs[0].rows} rows in the page`,
-      `- Longest frame while flinging through the list: **${longest.toFixed(1)} ms** (aim: none over 50 ms); 95th percentile ${p95.toFixed(1)} ms; frames over 50 ms: ${over50} of ${gaps.length}; scrolled ${runs.map((r) => Math.round(r.scrolled)).join(', ')} px`,
-    ].join('\n')
-  } finally {
-    await browser.close()
-    server.stop()
+async function series(kit, browser, server, lines, runs) {
+  const results = []
+  for (let i = 0; i < runs; i++) {
+    results.push(await oneRun(kit, browser, server, lines))
+    console.log(`warehouse ${lines} lines, run ${i + 1}: ${JSON.stringify(results.at(-1))}`)
   }
+  return results
 }
+
+function report(lines, results) {
+  return [
+    `### ${lines.toLocaleString('en')} lines`,
+    '',
+    figure('Tap on 仓库 to the first rows drawn (aim: 300 ms or less)', results, (r) => r.toRows),
+    figure('Frame rate while the list moves', results, (r) => r.fling.fps, fps),
+    figure('Longest frame while flinging', results, (r) => r.fling.longest, frameMs),
+    figure('95th percentile frame while flinging', results, (r) => r.fling.p95, frameMs),
+    figure('Frames over 50 ms while flinging (aim: none)', results, (r) => r.fling.over50, count),
+    '',
+    '| run | tap→rows drawn | tap→rows in the page | fps moving | longest | p95 | >50 ms | moving frames | scrolled | load |',
+    '|---|---|---|---|---|---|---|---|---|---|',
+    ...results.map(
+      (r, i) =>
+        `| ${i + 1} | ${ms(r.toRows)} | ${ms(r.toFrame)} | ${num(r.fling.fps)} | ${frameMs(r.fling.longest)} | ${frameMs(r.fling.p95)} | ${r.fling.over50} | ${r.fling.frames} | ${Math.round(r.scrolled)} px | ${runLoad(r)} |`,
+    ),
+  ].join('\n')
+}
+
+export const warehouseTimings = (root, { runs = 5 } = {}) =>
+  withPhones(root, TITLE, async ({ kit, server, browser }) => {
+    const many = await series(kit, browser, server, 2000, runs)
+    const few = await series(kit, browser, server, 20, runs)
+    return [...sectionHead(TITLE, runs, HOW), report(2000, many), '', report(20, few)].join('\n')
+  })

@@ -7,9 +7,10 @@ import { envelope, NOT_FOUND, replyForError, WRONG_METHOD } from './envelope'
 import { newRouter, type RouteModule } from './route'
 import { apiRoutes } from './routes'
 import { docsRoutes } from './routes/docs'
-import { sandboxApp, sandboxRoutes, type SandboxModule } from './routes/sandbox'
+import { sandboxApp, sandboxRoutes } from './routes/sandbox'
+import type { SandboxModule } from './sandbox/module'
 import { clientHeaders, commonHeaders } from './security/headers'
-import { loginLimits } from './security/rateLimit'
+import { clientLimits, limitedPaths } from './security/rateLimit'
 import { folder } from './static'
 
 export type { AppDeps, AppInputs } from './deps'
@@ -33,7 +34,8 @@ export function createApp(
   app.get('/images/*', folder(config.imagesDir, '/images'), (c) => c.text('Not Found', 404))
 
   // Before the routes, so a request over a limit never reaches its handler.
-  app.use('/api/login/*', loginLimits(deps))
+  const limits = clientLimits(deps)
+  for (const path of limitedPaths) app.use(path, limits)
   const router = newRouter(app, deps)
   for (const m of routes) m(router)
   app.all('/api/*', (c) => {

@@ -65,6 +65,22 @@ describe('loadSettings', () => {
     expect(loadSettings({ CLIENT_IMAGE_BASE: '/pictures/' }).config.client.imageSource).toBe('')
   })
 
+  it('relays short links to the sandbox service unless an address is set', () => {
+    expect(loadSettings({}).config).toMatchObject({
+      shortLinkService: { base: null, timeoutMs: 5000 },
+      limits: { shortLinkPerMin: 20 },
+    })
+    const s = loadSettings({
+      SHORT_LINK_BASE: 'https://links.example.com/v1/',
+      SHORT_LINK_TIMEOUT_MS: '2500',
+      LIMIT_SHORT_LINK_PER_MIN: '60',
+    })
+    expect(s.config).toMatchObject({
+      shortLinkService: { base: 'https://links.example.com/v1', timeoutMs: 2500 },
+      limits: { shortLinkPerMin: 60 },
+    })
+  })
+
   it.each([
     [{ PORT: 'eighty' }, 'PORT'],
     [{ PORT: '70000' }, 'PORT'],
@@ -81,6 +97,10 @@ describe('loadSettings', () => {
       'CLIENT_IMAGE_BASE',
     ],
     [{ CLIENT_API_BASE: 'https://user:pw@api.example.com' }, 'CLIENT_API_BASE'],
+    [{ SHORT_LINK_BASE: 'ftp://links.example.com' }, 'SHORT_LINK_BASE'],
+    [{ SHORT_LINK_BASE: 'https://user:pw@links.example.com' }, 'SHORT_LINK_BASE'],
+    [{ SHORT_LINK_BASE: 'https://links.example.com/?key=1' }, 'SHORT_LINK_BASE'],
+    [{ SHORT_LINK_TIMEOUT_MS: '0' }, 'SHORT_LINK_TIMEOUT_MS'],
     [
       { CLIENT_WEB_VIEW_HOSTS: 'https://ok.example.com ftp://files.example.com' },
       'CLIENT_WEB_VIEW_HOSTS',

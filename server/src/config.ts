@@ -10,8 +10,10 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 export interface AppConfig {
   /** Balance given to a member on first sign-in, in fen. */
   welcomeBalanceFen: number
-  /** Credentials the sandbox short-link service expects. */
+  /** The app's credentials at the short-link service: the relay sends them, the sandbox checks them. */
   shortLink: { appId: string; appSecret: string }
+  /** Where the relay sends short-link calls. */
+  shortLinkService: ShortLinkService
   /** How long a sign-in token stays valid. */
   tokenTtlMs: number
   /** Folder served under /images/. */
@@ -38,6 +40,15 @@ export interface RateLimits {
   smsPerDay: number
   captchaPerMin: number
   signInPer10Min: number
+  /** Restores and saves through the short-link relay. */
+  shortLinkPerMin: number
+}
+
+export interface ShortLinkService {
+  /** The service's address (no trailing slash); null is this server's own sandbox service. */
+  base: string | null
+  /** How long the relay waits for an outside service. */
+  timeoutMs: number
 }
 
 /**
@@ -66,19 +77,26 @@ const unsetIfEmpty = (v: unknown) => (v === '' ? undefined : v)
 // Characters that would end a source or a directive inside the header.
 const UNSAFE_IN_POLICY = /[;,'"\s]/
 
+/** An http(s) address without credentials in it; undefined for anything else. */
+function webAddress(text: string): URL | undefined {
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return undefined
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password) return undefined
+  return url
+}
+
 /**
  * The CSP source of a base setting: '' for a base on the app's own origin ('' or a path),
  * the origin (or origin and path) of an http(s) address, undefined for anything else.
  */
 function baseSource(base: string, keep: 'origin' | 'path'): string | undefined {
   if (base === '' || /^\/(?!\/)/.test(base)) return UNSAFE_IN_POLICY.test(base) ? undefined : ''
-  let url: URL
-  try {
-    url = new URL(base)
-  } catch {
-    return undefined
-  }
-  if (!/^https?:$/.test(url.protocol) || url.username || url.password) return undefined
+  const url = webAddress(base)
+  if (!url) return undefined
   const source = keep === 'origin' ? url.origin : url.origin + url.pathname
   return UNSAFE_IN_POLICY.test(source) ? undefined : source
 }
@@ -94,6 +112,18 @@ const DEFAULT_LIMITS: RateLimits = {
   smsPerDay: 20,
   captchaPerMin: 30,
   signInPer10Min: 20,
+  shortLinkPerMin: 20,
+}
+
+/**
+ * The short-link service's address: '' for the sandbox's own, else an http(s) address with
+ * no credentials, query or fragment (its operations' paths are put after it).
+ */
+function serviceBase(text: string): string | null | undefined {
+  if (text === '') return null
+  const url = webAddress(text)
+  if (!url || /[?#]/.test(text)) return undefined
+  return (url.origin + url.pathname).replace(/\/+$/, '')
 }
 
 const flag = (fallback: '0' | '1') =>
@@ -136,12 +166,25 @@ const envSchema = z.object({
   ),
   SHORT_LINK_APP_ID: z.preprocess(unsetIfEmpty, z.string().max(128).default('sandbox-app')),
   SHORT_LINK_APP_SECRET: z.preprocess(unsetIfEmpty, z.string().max(256).default('sandbox-secret')),
+  SHORT_LINK_BASE: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .default('')
+      .refine((v) => serviceBase(v.trim()) !== undefined)
+      .transform((v) => serviceBase(v.trim()) ?? null),
+  ),
+  SHORT_LINK_TIMEOUT_MS: z.preprocess(
+    unsetIfEmpty,
+    z.coerce.number().int().min(100).max(60_000).default(5000),
+  ),
   SANDBOX_TEST_FIXTURES: flag('0'),
   SANDBOX_OPEN_SIGN_IN: flag('1'),
   LIMIT_SMS_PER_10_MIN: count(DEFAULT_LIMITS.smsPer10Min),
   LIMIT_SMS_PER_DAY: count(DEFAULT_LIMITS.smsPerDay),
   LIMIT_CAPTCHA_PER_MIN: count(DEFAULT_LIMITS.captchaPerMin),
   LIMIT_SIGN_IN_PER_10_MIN: count(DEFAULT_LIMITS.signInPer10Min),
+  LIMIT_SHORT_LINK_PER_MIN: count(DEFAULT_LIMITS.shortLinkPerMin),
   TRUST_PROXY: flag('0'),
   CLIENT_DIR: z.preprocess(unsetIfEmpty, z.string().optional()),
   CLIENT_API_BASE: sourceSetting('', (v) => baseSource(v, 'origin')),
@@ -160,6 +203,7 @@ export function defaultConfig(): AppConfig {
   return {
     welcomeBalanceFen: toFen(500),
     shortLink: { appId: 'sandbox-app', appSecret: 'sandbox-secret' },
+    shortLinkService: { base: null, timeoutMs: 5000 },
     tokenTtlMs: 30 * DAY,
     testFixtures: false,
     openSignIn: true,
@@ -188,6 +232,7 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
       ...defaultConfig(),
       welcomeBalanceFen: toFen(e.SANDBOX_WELCOME_BALANCE),
       shortLink: { appId: e.SHORT_LINK_APP_ID, appSecret: e.SHORT_LINK_APP_SECRET },
+      shortLinkService: { base: e.SHORT_LINK_BASE, timeoutMs: e.SHORT_LINK_TIMEOUT_MS },
       testFixtures: e.SANDBOX_TEST_FIXTURES,
       openSignIn: e.SANDBOX_OPEN_SIGN_IN,
       limits: {
@@ -195,6 +240,7 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
         smsPerDay: e.LIMIT_SMS_PER_DAY,
         captchaPerMin: e.LIMIT_CAPTCHA_PER_MIN,
         signInPer10Min: e.LIMIT_SIGN_IN_PER_10_MIN,
+        shortLinkPerMin: e.LIMIT_SHORT_LINK_PER_MIN,
       },
       trustProxy: e.TRUST_PROXY,
       client: {

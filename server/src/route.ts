@@ -28,6 +28,8 @@ export interface HandlerCtx<A extends Auth = Auth> extends AppDeps {
   /** Sets the envelope's code of a successful reply, e.g. 8 for an order paid in full (default 1). */
   setCode: (code: number) => void
   header: (name: string) => string | undefined
+  /** The whole address the request was sent to, as this server received it. */
+  url: string
 }
 
 export interface RouteOptions<A extends Auth> {
@@ -78,6 +80,20 @@ export function defineRoute<A extends Auth, S extends z.ZodType, R>(
   opts: RouteOptions<A>,
   handler: (input: z.output<S>, ctx: HandlerCtx<A>) => R,
 ): void {
+  const { db } = r.deps
+  declare(r, method, path, schema, opts, (input, ctx) =>
+    db.transaction(() => handler(input, ctx))(),
+  )
+}
+
+function declare<A extends Auth, S extends z.ZodType>(
+  r: Router,
+  method: Method,
+  path: string,
+  schema: S,
+  opts: RouteOptions<A>,
+  answer: (input: z.output<S>, ctx: HandlerCtx<A>) => unknown,
+): void {
   const { deps } = r
   const methods = r.known.get(path) ?? new Set<Method>()
   if (methods.has(method)) throw new Error(`route declared twice: ${method} ${path}`)
@@ -103,8 +119,9 @@ export function defineRoute<A extends Auth, S extends z.ZodType, R>(
         setMsg: (m) => (msg = m),
         setCode: (k) => (code = k),
         header: (name) => c.req.header(name),
+        url: c.req.url,
       }
-      const data = deps.db.transaction(() => handler(input, ctx))()
+      const data = await answer(input, ctx)
       return c.json(envelope(code, msg, data ?? null))
     } catch (err) {
       return replyForError(c, err, deps.log)
@@ -137,4 +154,20 @@ export function route<K extends EndpointKey, A extends Auth>(
   const { method, path, request } = endpoints[key]
   const schema = request as z.ZodType as z.ZodType<CheckedRequestOf<K>>
   defineRoute(r, method, path, schema, opts, handler)
+}
+
+/**
+ * Declares an endpoint whose handler waits on an outside party. It runs outside the
+ * request's transaction (a transaction cannot span an await), so whatever it writes goes
+ * in a `db.transaction` of its own.
+ */
+export function routeAsync<K extends EndpointKey, A extends Auth>(
+  r: Router,
+  key: K,
+  opts: RouteOptions<A>,
+  handler: (input: CheckedRequestOf<K>, ctx: HandlerCtx<A>) => Promise<ReplyOf<K>>,
+): void {
+  const { method, path, request } = endpoints[key]
+  const schema = request as z.ZodType as z.ZodType<CheckedRequestOf<K>>
+  declare(r, method, path, schema, opts, handler)
 }

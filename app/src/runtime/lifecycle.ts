@@ -1,5 +1,5 @@
 import { inject, provide, shallowReactive, type InjectionKey } from 'vue'
-import type { PageEntry } from '@/pages'
+import type { PageEntry } from '@/routes'
 
 type Hook = () => void
 type LoadHook = (query: Record<string, string>) => void

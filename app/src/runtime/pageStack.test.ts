@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPageStack } from './pageStack'
+import { createPageStack, type PageStack } from './pageStack'
 
 const paths = (s: ReturnType<typeof createPageStack>) => s.stack.map((e) => e.url)
 
@@ -92,6 +92,47 @@ describe('page stack', () => {
     s.reLaunch('/pages/tabbar/my')
     s.navigateBack(5)
     expect(paths(s)).toEqual(['/pages/tabbar/my'])
+  })
+
+  describe('keeps the query a tab page is opened with', () => {
+    const query = { share_ma: '43210' }
+    it.each([
+      ['on reLaunch', (s: PageStack) => s.reLaunch('/pages/tabbar/home?share_ma=43210')],
+      [
+        'from the address bar',
+        (s: PageStack) => s.resetSilently('/pages/tabbar/home?share_ma=43210'),
+      ],
+      [
+        'on an address opened like a tap',
+        (s: PageStack) => s.openSilently('/pages/tabbar/home?share_ma=43210'),
+      ],
+    ])('%s', (_how, open) => {
+      const s = createPageStack()
+      open(s)
+      expect(s.top?.path).toBe('pages/tabbar/home')
+      expect(s.top?.query).toEqual(query)
+      expect(s.top?.url).toBe('/pages/tabbar/home?share_ma=43210')
+    })
+
+    it('keeps the live tab page when switching back to it', () => {
+      const s = createPageStack()
+      s.reLaunch('/pages/tabbar/home?share_ma=43210')
+      const home = s.top
+      s.switchTab('/pages/tabbar/my')
+      s.switchTab('/pages/tabbar/home')
+      expect(s.top).toBe(home)
+      expect(s.top?.query).toEqual(query)
+    })
+
+    it('opens a live tab page afresh when an address brings a new query', () => {
+      const s = createPageStack()
+      s.reLaunch('/pages/tabbar/home')
+      const before = s.top
+      s.resetSilently('/pages/tabbar/home?share_ma=43210')
+      expect(s.top).not.toBe(before)
+      expect(s.top?.query).toEqual(query)
+      expect(s.live.filter((e) => e.path === 'pages/tabbar/home')).toHaveLength(1)
+    })
   })
 
   it('parses the query of a pushed page', () => {

@@ -1,5 +1,5 @@
 import { shallowReactive, computed } from 'vue'
-import { entryPage, isTabPage, parsePageUrl, type PageEntry, type PageUrl } from '@/pages'
+import { entryPage, isTabPage, parsePageUrl, type PageEntry, type PageUrl } from '@/routes'
 import type { NavigationService } from './types'
 
 export interface StackChange {
@@ -51,13 +51,22 @@ export function createPageStack(
     return [...tabs, ...pushed]
   })
 
+  // A tab page keeps the query it was opened with (an invitation link carries its code there).
+  // Switching tabs passes none and finds the live page; an address with a new query opens the
+  // tab afresh, since its first load has already run.
   function tabEntry(url: string): PageEntry | undefined {
     const parsed = parsePageUrl(url)
     if (!parsed) return undefined
-    const existing = tabs.find((t) => t.path === parsed.path)
-    if (existing) return existing
-    const created = makeEntry(`/${parsed.path}`)
-    if (created) tabs.push(created)
+    const at = tabs.findIndex((t) => t.path === parsed.path)
+    const existing = tabs[at]
+    const asked = new URLSearchParams(parsed.query).toString()
+    if (existing && (asked === '' || asked === new URLSearchParams(existing.query).toString())) {
+      return existing
+    }
+    const created = makeEntry(url)
+    if (!created) return undefined
+    if (existing) tabs.splice(at, 1, created)
+    else tabs.push(created)
     return created
   }
 

@@ -1,4 +1,6 @@
-import type { PageEntry, PageUrl } from '@/pages'
+import type { PageEntry, PageUrl } from '@/routes'
+import type { AppEventName, AppEvents } from './appEvents'
+import type { StorageKey } from './storageKeys'
 
 export interface NavigationService {
   /** Live pages, bottom first; the last one is shown. */
@@ -15,10 +17,11 @@ export interface NavigationService {
   reLaunch(url: PageUrl): void
 }
 
+/** JSON values by the app's own keys (`storageKeys.ts`). */
 export interface StorageService {
-  get<T = unknown>(key: string): T | undefined
-  set(key: string, value: unknown): void
-  remove(key: string): void
+  get<T = unknown>(key: StorageKey): T | undefined
+  set(key: StorageKey, value: unknown): void
+  remove(key: StorageKey): void
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -89,12 +92,16 @@ export interface AudioService {
   createPlayer(src: string, options?: { loop?: boolean }): AudioPlayer
 }
 
-export type AppEvents = Record<string, unknown>
+export type { AppEventName, AppEvents } from './appEvents'
 
+/** An event without a payload is emitted by its name alone. */
+type PayloadArgs<K extends AppEventName> = AppEvents[K] extends undefined ? [] : [AppEvents[K]]
+
+/** The app-wide channel, typed by the event map in `appEvents.ts`. */
 export interface EventsService {
-  on(name: string, handler: (payload: unknown) => void): void
-  off(name: string, handler?: (payload: unknown) => void): void
-  emit(name: string, payload?: unknown): void
+  on<K extends AppEventName>(name: K, handler: (payload: AppEvents[K]) => void): void
+  off<K extends AppEventName>(name: K, handler?: (payload: AppEvents[K]) => void): void
+  emit<K extends AppEventName>(name: K, ...payload: PayloadArgs<K>): void
 }
 
 export type Platform = 'ios' | 'android' | 'web'

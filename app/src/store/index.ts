@@ -1,2 +1,2 @@
-export { useGlobalStore } from './modules/global'
+export { endSessionOnReLogin, useGlobalStore } from './modules/global'
 export type { GiftEntry } from './modules/global'

@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { getActivePinia } from 'pinia'
 import { createPageContext, providePageContext, type PageContext } from '@/runtime/lifecycle'
-import { parsePageUrl, type PageEntry, type PageUrl } from '@/pages'
+import { parsePageUrl, type PageEntry, type PageUrl } from '@/routes'
 
 /**
  * Mounts a screen the way the page stack does: inside its page context, then runs

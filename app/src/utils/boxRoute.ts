@@ -1,5 +1,5 @@
 import { boxTypeScreens, standardBoxScreen } from '@kuiduo/contract/values'
-import type { PagePath } from '@/pages'
+import type { PagePath } from '@/routes'
 import { rt } from '@/runtime'
 
 /** The screen of each play mode; every other type is a standard box. */

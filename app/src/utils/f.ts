@@ -1,5 +1,5 @@
 import { rt } from '@/runtime'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import { config } from '@/config'
 
 /** A short toast; completes once it is up. */

@@ -1,5 +1,6 @@
-// 11 digits: 1, then 3 to 9, then nine more.
-export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
+import { MAINLAND_MOBILE } from '@kuiduo/contract/values'
+
+export { MAINLAND_MOBILE }
 
 /** True for a mainland mobile number. */
 export function isMainlandMobile(text: string): boolean {

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/setup'
-import { request, RELOGIN_EXPIRED, TOKEN_KEY } from './request'
-import { useGlobalStore } from '@/store/modules/global'
+import { TOKEN_KEY } from '@/runtime/storageKeys'
+import { endSessionOnReLogin, useGlobalStore } from '@/store/modules/global'
+import { request, RELOGIN_EXPIRED } from './request'
 
 const ok = (data: unknown = null, msg = '') => ({ code: 1, msg, data })
 
@@ -31,6 +32,15 @@ describe('request', () => {
     fake().http.on('GET /api/x', body)
     await expect(request({ url: '/api/x' })).rejects.toEqual(body)
     expect(fake().ui.toasts).toEqual([{ text: toast }])
+  })
+
+  it('fails with the body and no toast when the call is silent', async () => {
+    fake().http.on('GET /api/x', { code: 0, msg: '短链接无法还原' })
+    await expect(request({ url: '/api/x', silent: true })).rejects.toEqual({
+      code: 0,
+      msg: '短链接无法还原',
+    })
+    expect(fake().ui.toasts).toEqual([])
   })
 
   it('fails silently with an error when the body is null', async () => {
@@ -123,6 +133,7 @@ describe('request', () => {
     })
 
     it('signs out and opens the login page on confirm, after which a new 401 opens a dialog again', async () => {
+      endSessionOnReLogin()
       const store = useGlobalStore()
       store.SET_token('tok')
       store.SET_userInfo({ id: 5 })

@@ -1,7 +1,8 @@
 import { rt } from '@/runtime'
 import type { HttpMethod } from '@/runtime'
+import { RE_LOGIN } from '@/runtime/appEvents'
+import { TOKEN_KEY } from '@/runtime/storageKeys'
 import { config } from '@/config'
-import { useGlobalStore } from '@/store/modules/global'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -21,9 +22,10 @@ export interface RequestOptions {
   timeout?: number
   /** A whole address used instead of API base + url. */
   baseUrl?: string
+  /** A refusal fails without the toast: for calls whose failure the member never hears of. */
+  silent?: boolean
 }
 
-export const TOKEN_KEY = 'App-Token'
 export const RELOGIN_EXPIRED = '登录已过期，请重新登录'
 
 const fallbackText: Record<number, string> = {
@@ -57,10 +59,11 @@ function openRelogin(text: string): void {
       cancelText: '取消',
       confirmText: '确定',
     })
-    .then(async ({ confirm }) => {
+    .then(({ confirm }) => {
       reloginOpen = false
       if (!confirm) return
-      await useGlobalStore().LogOut()
+      // The session belongs to the store, which listens for this and signs the member out.
+      rt().events.emit(RE_LOGIN)
       rt().navigation.navigateTo('/pages/login')
     })
     .catch(() => {
@@ -97,7 +100,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   }
   if (Number(code) === 1) return body as Envelope<T>
 
-  void ui.toast(text)
+  if (!options.silent) void ui.toast(text)
   throw body
 }
 

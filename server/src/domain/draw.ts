@@ -1,4 +1,5 @@
 import type { DrawPrize } from '@kuiduo/contract'
+import { PrizeSource } from '@kuiduo/contract/values'
 import type { DB } from '../db'
 import { getBox, listBoxGoods, listGrades, type BoxGoodsRow, type GradeRow } from '../db/repo/boxes'
 import { getOrderByNo, markOrderOpened, OrderStatus } from '../db/repo/orders'
@@ -58,7 +59,7 @@ export interface OpenRequest {
 }
 
 // Prizes of activity purchases keep their source, so the warehouse can tell them apart.
-const ACTIVITY_SOURCES = new Set([7, 8])
+const ACTIVITY_SOURCES = new Set<number>([PrizeSource.activity, PrizeSource.weeklyLimited])
 
 /**
  * Opens a paid order of this member exactly once: one prize per draw bought, each put into

@@ -8,6 +8,7 @@ import { warehouseRoutes } from './warehouse'
 import { addressRoutes } from './address'
 import { homeRoutes } from './home'
 import { couponRoutes } from './coupon'
+import { shortLinkRoutes } from './shortLink'
 
 // One module per domain. A new domain adds its file here.
 export const apiRoutes: RouteModule[] = [
@@ -20,4 +21,5 @@ export const apiRoutes: RouteModule[] = [
   addressRoutes,
   homeRoutes,
   couponRoutes,
+  shortLinkRoutes,
 ]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { envelope } from '../envelope'
 import { makeHarness } from '../test/harness'
-import type { SandboxModule } from './sandbox'
+import type { SandboxModule } from '../sandbox/module'
 
 describe('/sandbox', () => {
   const outbox: SandboxModule = (app) => {

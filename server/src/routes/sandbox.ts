@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import type { AppDeps } from '../deps'
+import type { SandboxModule } from '../sandbox/module'
 import { envelope, NOT_FOUND, replyForError } from '../envelope'
 import { testFixtureRoutes } from '../sandbox/testFixtures'
 import { sandboxPaymentRoutes } from '../sandbox/payments'
@@ -8,13 +9,7 @@ import { sandboxSmsRoutes } from '../sandbox/sms'
 import { warehouseFixtureRoutes } from '../sandbox/warehouseFixtures'
 import { shortLinkRoutes } from '../sandbox/shortLink'
 
-/**
- * Routes that only the sandbox has: the outside parties it plays (captcha, SMS
- * outbox, payment cashier, short links). Each module gets the /sandbox sub-app;
- * its paths are relative to /sandbox.
- */
-export type SandboxModule = (app: Hono, deps: AppDeps) => void
-
+/** Routes that only the sandbox has, one module per outside party it plays. */
 export const sandboxRoutes: SandboxModule[] = [
   testFixtureRoutes,
   sandboxPaymentRoutes,

@@ -11,7 +11,7 @@ import {
   settleAnswer,
 } from '../db/repo/loginCodes'
 import { envelope } from '../envelope'
-import type { SandboxModule } from '../routes/sandbox'
+import type { SandboxModule } from './module'
 
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000
 export const CAPTCHA_MAX_WRONG = 5

@@ -3,7 +3,7 @@ import { z } from 'zod'
 import { getPaymentByToken, type PaymentRow } from '../db/repo/payments'
 import { cancelPayment, confirmPayment } from '../domain/paidOrders'
 import { envelope, fail } from '../envelope'
-import type { SandboxModule } from '../routes/sandbox'
+import type { SandboxModule } from './module'
 
 // The sandbox plays the Alipay and WeChat Pay cashier. Payments are opened by the paid-order
 // road (`domain/paidOrders.ts`); the cashier sheet looks at one by its token (the `pay_data`

@@ -11,15 +11,17 @@ import type { DB } from '../db'
 import type { AppDeps } from '../deps'
 import type { Random } from '../random'
 import { randomInt } from '../random'
-import type { SandboxModule } from '../routes/sandbox'
+import type { SandboxModule } from './module'
 
 // Plays the outside short-link service: its own replies (code 200 = success), its own
 // credentials in the AppId / AppSecret headers, no member token.
 
 const CODE_CHARS = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const CODE_LENGTH = 7
+/** Where this server plays the service: its operations' paths follow. */
+export const SANDBOX_SERVICE_PATH = '/sandbox/short-link'
 /** Where a short link points: {origin}/sandbox/short-link/s/{code}. */
-export const SHORT_PATH = '/sandbox/short-link/s/'
+export const SHORT_PATH = `${SANDBOX_SERVICE_PATH}/s/`
 const CODE_IN_URL = /\/s\/([A-Za-z0-9]{4,16})\/?$/
 
 type Reply = ShortLinkSaveReply | ShortLinkRestoreReply

@@ -10,7 +10,7 @@ import {
 import type { AppDeps } from '../deps'
 import { envelope } from '../envelope'
 import { randomInt } from '../random'
-import type { SandboxModule } from '../routes/sandbox'
+import type { SandboxModule } from './module'
 
 export const SMS_TTL_MS = 5 * 60 * 1000
 export const SMS_RESEND_MS = 60 * 1000

@@ -6,7 +6,7 @@ import { insertMember, shareMaTaken } from '../db/repo/members'
 import { changeWallet, LedgerType } from '../db/repo/ledger'
 import { makeShareCode } from '../domain/shareCode'
 import { toFen } from '../money'
-import type { SandboxModule } from '../routes/sandbox'
+import type { SandboxModule } from './module'
 
 const memberFields = z.object({
   nickname: z.string().max(32).optional(),

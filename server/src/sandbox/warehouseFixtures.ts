@@ -3,7 +3,7 @@ import type { Hono } from 'hono'
 import { envelope } from '../envelope'
 import { getMember } from '../db/repo/members'
 import { fillWarehouse } from '../db/repo/warehouse'
-import type { SandboxModule } from '../routes/sandbox'
+import type { SandboxModule } from './module'
 
 const fillFields = z.object({
   member_id: z.number().int().positive(),

@@ -4,6 +4,8 @@ import { defaultConfig, type RateLimits } from '../config'
 import { getLiveCaptcha } from '../db/repo/loginCodes'
 import { listen } from '../listen'
 import { captchaWithAnswer, countRows, smsCodeFor } from '../sandbox/loginSteps'
+import type { SandboxModule } from '../sandbox/module'
+import { createMember } from '../test/builders'
 import { makeHarness, TEST_NOW, type Harness } from '../test/harness'
 import { clientKey } from './clientAddress'
 import { TOO_OFTEN } from './rateLimit'
@@ -24,10 +26,20 @@ interface Reply {
 }
 
 /** A POST arriving on a socket from `address`, as @hono/node-server hands it to the app. */
-async function post(h: Harness, address: string, path: string, body: unknown): Promise<Reply> {
+async function post(
+  h: Harness,
+  address: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
   const res = await h.app.request(
     path,
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    },
     { incoming: { socket: { remoteAddress: address } } },
   )
   return (await res.json()) as Reply
@@ -140,6 +152,38 @@ describe('sign-in attempts per client address', () => {
     expect((await login('10.0.0.2', code)).code).toBe(1)
     h.advance(10 * MINUTE)
     expect((await login('10.0.0.1', '000000')).msg).not.toBe(TOO_OFTEN)
+  })
+})
+
+describe('short-link relay calls per client address', () => {
+  it('over the limit never reach the service; restores and saves share the minute', async () => {
+    let asked = 0
+    const service: SandboxModule = (app) => {
+      app.post('/short-link/api/index/chain/restore', (c) => {
+        asked += 1
+        return c.json({ code: 200, data: { list: ['https://kd.test/?share_ma=1&st=1&code=A'] } })
+      })
+    }
+    const h = await harness({ shortLinkPerMin: 2 }, { sandbox: [service] })
+    const restore = (address: string) =>
+      post(h, address, '/api/common/short_link_restore', { urls: ['https://s.test/s/Ab12'] })
+    const { token } = createMember(h.db)
+    const save = await post(
+      h,
+      '10.0.0.1',
+      '/api/common/short_link_save',
+      {
+        origin_url: 'https://kd.test/',
+      },
+      { Authorization: token },
+    )
+    expect(save.msg).not.toBe(TOO_OFTEN)
+    expect((await restore('10.0.0.1')).code).toBe(1)
+    expect(await restore('10.0.0.1')).toEqual({ code: 0, msg: TOO_OFTEN, data: null })
+    expect(asked).toBe(1)
+    expect((await restore('10.0.0.2')).code).toBe(1)
+    h.advance(MINUTE)
+    expect((await restore('10.0.0.1')).code).toBe(1)
   })
 })
 

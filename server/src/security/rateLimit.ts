@@ -12,7 +12,7 @@ export const TOO_OFTEN = '操作过于频繁，请稍后再试'
 const MINUTE = 60 * 1000
 const DAY = 24 * 60 * MINUTE
 
-export type LimitedAction = 'sms' | 'captcha' | 'sign_in'
+export type LimitedAction = 'sms' | 'captcha' | 'sign_in' | 'short_link'
 
 export interface Window {
   ms: number
@@ -30,6 +30,8 @@ export function windowsOf(action: LimitedAction, limits: RateLimits): Window[] {
       return [{ ms: MINUTE, max: limits.captchaPerMin }]
     case 'sign_in':
       return [{ ms: 10 * MINUTE, max: limits.signInPer10Min }]
+    case 'short_link':
+      return [{ ms: MINUTE, max: limits.shortLinkPerMin }]
   }
 }
 
@@ -43,7 +45,13 @@ const limited: Partial<Record<EndpointKey, LimitedAction>> = {
   'POST /api/login/mobile_login': 'sign_in',
   'POST /api/login/wechat_login': 'sign_in',
   'POST /api/login/aliyun_mobile_login': 'sign_in',
+  // Open before sign-in, and each call costs a call of the outside service.
+  'POST /api/common/short_link_restore': 'short_link',
+  'POST /api/common/short_link_save': 'short_link',
 }
+
+/** The paths `clientLimits` must be mounted on. */
+export const limitedPaths = [...new Set(Object.keys(limited).map((key) => key.split(' ')[1]!))]
 
 /**
  * Counts one hit for the client and returns its id, or undefined when a window is full
@@ -65,12 +73,12 @@ export function takeHit(
 }
 
 /**
- * Limits per client address on SMS sends, captchas and sign-in attempts. Over a limit the
- * request is answered before its handler runs, so nothing is sent or handed out. An SMS send
- * counts only when a code went out: a mistyped captcha or a resend too early costs the
- * member nothing.
+ * Limits per client address on SMS sends, captchas, sign-in attempts and short-link relay
+ * calls. Over a limit the request is answered before its handler runs, so nothing is sent
+ * or handed out. An SMS send counts only when a code went out: a mistyped captcha or a
+ * resend too early costs the member nothing.
  */
-export function loginLimits({ db, clock, config }: AppDeps): MiddlewareHandler {
+export function clientLimits({ db, clock, config }: AppDeps): MiddlewareHandler {
   return async (c, next) => {
     const action = limited[`${c.req.method} ${c.req.path}` as EndpointKey]
     if (!action) return next()

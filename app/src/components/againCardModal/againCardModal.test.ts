@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { config, flushPromises, mount } from '@vue/test-utils'
-import Vant from 'vant'
+import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '@/test/setup'
 import AgainCardModal from './againCardModal.vue'
-
-config.global.plugins.push(Vant)
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 

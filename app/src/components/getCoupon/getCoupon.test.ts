@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { config, flushPromises, mount } from '@vue/test-utils'
-import Vant from 'vant'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { CouponOffer } from '@kuiduo/contract'
 import { fake } from '@/test/setup'
 import GetCoupon from './getCoupon.vue'
-
-config.global.plugins.push(Vant)
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const offers: CouponOffer[] = [

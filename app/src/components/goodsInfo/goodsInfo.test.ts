@@ -1,11 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { config, flushPromises, mount } from '@vue/test-utils'
-import Vant from 'vant'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '@/test/setup'
 import GoodsInfo from './goodsInfo.vue'
-
-config.global.plugins.push(Vant)
-afterEach(() => (document.body.innerHTML = ''))
 
 const given = {
   goods_id: 12,

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises, mount } from '@vue/test-utils'
-import Vant from 'vant'
+import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '@/test/setup'
 import Marquee from './marquee.vue'
-
-config.global.plugins.push(Vant)
 
 const prize = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

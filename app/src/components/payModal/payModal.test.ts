@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { config, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Vant, { Popup } from 'vant'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { Popup } from 'vant'
 import type { HttpRequest } from '@/runtime'
 import { fake } from '@/test/setup'
 import PayModal from './payModal.vue'
 import type { PayGoodsInfo, PayInfo } from './payRules'
-
-config.global.plugins.push(Vant)
-afterEach(() => (document.body.innerHTML = ''))
 
 const goodsInfo: PayGoodsInfo = {
   goodsImage: '/images/box1.png',

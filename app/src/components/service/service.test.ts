@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { config, mount } from '@vue/test-utils'
-import Vant from 'vant'
+import { mount } from '@vue/test-utils'
 import { useGlobalStore } from '@/store/modules/global'
 import Service from './service.vue'
-
-config.global.plugins.push(Vant)
 
 async function opened() {
   const wrapper = mount(Service)

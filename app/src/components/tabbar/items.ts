@@ -1,4 +1,4 @@
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 
 export interface TabbarItem {
   title: string

@@ -1,10 +1,22 @@
 import { getPrizeRecord } from '@/api/warehouse'
 import { prefetch } from '@/composables/prefetch'
-import { findRoute, type PageUrl } from '@/pages'
+import type { PagePath, PageUrl } from '@/routes'
 import { rt } from '@/runtime'
 import { whenIdle } from '@/utils/idle'
 
-const WAREHOUSE = 'pages/tabbar/warehouse/warehouse'
+const WAREHOUSE: PagePath = 'pages/tabbar/warehouse/warehouse'
+
+// The shell hands over how a screen's code is loaded: the tab bar names routes, not screens.
+let loadScreen: (path: PagePath) => Promise<unknown> = () => Promise.resolve()
+
+/** Called by the shell with its screen loader, so a tap can start a tab's code early. */
+export function loadScreensWith(load: (path: PagePath) => Promise<unknown>): void {
+  loadScreen = load
+}
+
+function load(path: PagePath): void {
+  loadScreen(path).catch(() => undefined)
+}
 
 /** 赏柜's lines: the warehouse tab's first request, sent at the tap that opens it. */
 export const warehouseLines = prefetch(() => getPrizeRecord({ page: 1, in_safe_box: 0 }))
@@ -14,11 +26,9 @@ export const warehouseLines = prefetch(() => getPrizeRecord({ page: 1, in_safe_b
  * not once its screen has loaded and mounted. An open tab page stays as it was.
  */
 export function openingTab(url: PageUrl): void {
-  const path = url.slice(1)
+  const path = url.slice(1).split('?')[0] as PagePath
   if (rt().navigation.live.some((entry) => entry.path === path)) return
-  void findRoute(path)
-    ?.load()
-    .catch(() => undefined)
+  load(path)
   if (path === WAREHOUSE) warehouseLines.start()
 }
 
@@ -30,13 +40,5 @@ let preloading = false
 export function preloadTabs(): void {
   if (preloading) return
   preloading = true
-  setTimeout(
-    () =>
-      whenIdle(() => {
-        void findRoute(WAREHOUSE)
-          ?.load()
-          .catch(() => undefined)
-      }),
-    AFTER_FIRST_SCREEN_MS,
-  )
+  setTimeout(() => whenIdle(() => load(WAREHOUSE)), AFTER_FIRST_SCREEN_MS)
 }

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises, mount } from '@vue/test-utils'
-import Vant from 'vant'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import WindowList from './windowList.vue'
-
-config.global.plugins.push(Vant)
 
 // jsdom lays nothing out and has no resize observer: give the list a 750 px width and a
 // 500 px view, which it reads itself, so rows of 100 units are 100 px.

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises, mount } from '@vue/test-utils'
-import Vant from 'vant'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { HttpRequest } from '@/runtime'
 import { fake } from '@/test/setup'
 import WinningRecord from './winningRecord.vue'
 import { recordLine } from './winningRecord'
-
-config.global.plugins.push(Vant)
-afterEach(() => (document.body.innerHTML = ''))
 
 const tabs = [
   { id: 0, title: '全部' },

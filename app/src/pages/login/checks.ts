@@ -1,4 +1,5 @@
 import { isMainlandMobile } from '@/utils/mobile'
+import { textOf } from '@/composables/useLoad'
 
 export const AGREE_FIRST = '请先同意用户协议和隐私政策！'
 export const BAD_MOBILE = '请输入有效的手机号！'
@@ -25,10 +26,6 @@ export function smsLoginRefusal(f: {
   if (!f.code) return '请输入验证码！'
   if (!f.agreed) return AGREE_FIRST
   return undefined
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
 }
 
 /** The server's `msg` of a failed call; empty for a failure without a reply. */

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { assert, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { OneTapResult, WechatLoginBridge } from '@/runtime'
-import type { PageUrl } from '@/pages'
+import type { OneTapResult } from '@/runtime'
+import { wechatBridge, type WechatSdk } from '@/runtime/bridges/wechat'
+import type { PageUrl } from '@/routes'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import Login from '../login.vue'
@@ -95,12 +96,13 @@ describe('login screen on load', () => {
   })
 
   it.each([
-    ['absent without WeChat', false],
-    ['present with WeChat', true],
-  ])('shows the WeChat icon %s', async (_case, installed) => {
-    fake().bridges.wechat = { ...fake().bridges.wechat, isInstalled: () => installed }
+    ['absent without WeChat', () => false, false],
+    ['present with WeChat', () => true, true],
+    ['absent when the check fails', () => assert.fail('no SDK'), false],
+  ])('shows the WeChat icon %s', async (_case, isInstalled, shown) => {
+    fake().bridges.wechat = { ...fake().bridges.wechat, isInstalled }
     const wrapper = await open()
-    expect(wrapper.find('.login__way--wechat').exists()).toBe(installed)
+    expect(wrapper.find('.login__way--wechat').exists()).toBe(shown)
   })
 
   it('opens the agreements without ticking the box', async () => {
@@ -119,6 +121,35 @@ describe('captcha and SMS code', () => {
     await tap(wrapper, '.login__captcha')
     expect(sentTo('/api/login/refreshCaptcha')).toEqual([{ key: 'k1' }])
     expect(fake().http.calls.at(-1)?.timeout).toBe(20000)
+    expect(wrapper.find('.login__captcha img').attributes('src')).toBe(captcha2.img)
+  })
+
+  it('shows no picture for an odd captcha reply, and asks anew on a tap', async () => {
+    serve()
+    fake().http.on('POST /api/login/getCaptcha', ok({ key: 5, img: null }))
+    const { wrapper } = await mountPage(Login, '/pages/login')
+    await wrapper.find('.login__way--sms').trigger('click')
+    expect(wrapper.find('.login__captcha img').exists()).toBe(false)
+    fake().http.on('POST /api/login/getCaptcha', ok(captcha2))
+    await tap(wrapper, '.login__captcha')
+    expect(sentTo('/api/login/refreshCaptcha')).toEqual([])
+    expect(wrapper.find('.login__captcha img').attributes('src')).toBe(captcha2.img)
+  })
+
+  it('keeps the newer picture when an older captcha reply comes last', async () => {
+    serve()
+    let release = () => {}
+    const late = new Promise<void>((resolve) => (release = resolve))
+    fake().http.on('POST /api/login/getCaptcha', async () => {
+      await late
+      return ok(captcha1)
+    })
+    const { wrapper } = await mountPage(Login, '/pages/login')
+    await wrapper.find('.login__way--sms').trigger('click')
+    fake().http.on('POST /api/login/getCaptcha', ok(captcha2))
+    await tap(wrapper, '.login__captcha')
+    release()
+    await flushPromises()
     expect(wrapper.find('.login__captcha img').attributes('src')).toBe(captcha2.img)
   })
 
@@ -248,13 +279,14 @@ describe('SMS sign-in', () => {
 })
 
 describe('WeChat sign-in', () => {
-  function wechat(bridge: Partial<WechatLoginBridge>) {
-    const base: WechatLoginBridge = {
+  /** The login bridge over an SDK that answers as `sdk` says. */
+  function wechat(sdk: Partial<WechatSdk>) {
+    const base: WechatSdk = {
       isInstalled: () => true,
       authorize: async () => ({ code: 'wx-code' }),
       getProfile: async () => ({ nickName: '小葵', avatarUrl: 'https://x.test/a.png' }),
     }
-    fake().bridges.wechat = { ...base, ...bridge }
+    fake().bridges.wechat = wechatBridge({ ...base, ...sdk })
   }
 
   async function tapWechat(agree = true) {
@@ -293,8 +325,8 @@ describe('WeChat sign-in', () => {
     ],
   ])('signs in with %s', async (_case, auth, profile, code) => {
     wechat({
-      authorize: async () => auth as { code: string },
-      getProfile: async () => profile as { nickName: string; avatarUrl: string },
+      authorize: async () => auth,
+      getProfile: async () => profile,
     })
     await tapWechat()
     expect(sentTo('/api/login/wechat_login')).toEqual([

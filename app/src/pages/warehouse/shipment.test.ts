@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises, type VueWrapper } from '@vue/test-utils'
-import Vant from 'vant'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/runtime'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { useGlobalStore } from '@/store/modules/global'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import { sampleAddress } from '@/pages/my/address/address.fixture'
 import Shipment from './shipment.vue'
 
-config.global.plugins.push(Vant)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
   vi.useRealTimers()

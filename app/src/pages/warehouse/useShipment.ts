@@ -5,11 +5,12 @@ import { onLoad, onUnload } from '@/runtime/lifecycle'
 import { $f } from '@/utils/f'
 import { textOf, useLoad } from '@/composables/useLoad'
 import { usePayOrder } from '@/composables/usePayOrder'
+import { announcePrizesChanged } from '@/composables/usePrizesChanged'
 import { getAgreement } from '@/api/common'
 import { myAddress } from '@/api/address'
 import { applyDeliver, getApplyDeliverPrice } from '@/api/warehouse'
-import { SELECT_ADDRESS } from '@/pages/my/address/addressRules'
-import { PICK_GOODS_KEY } from '@/pages/tabbar/warehouse/prizeRules'
+import { SELECT_ADDRESS } from '@/runtime/appEvents'
+import { PICK_GOODS_KEY } from '@/runtime/storageKeys'
 import { firstAddress, freightOf, readPickList, type ShownPick } from './shipmentRules'
 
 /** Between the success toast and the result page. */
@@ -109,6 +110,8 @@ export function useShipment() {
       // Code 8: the order is placed with no freight to pay.
       settled: 'placed',
     })
+    // A placed shipment holds its units, paid or not: the warehouse lists them no more.
+    if (outcome !== 'refused') announcePrizesChanged()
     if (outcome === 'paid' || outcome === 'placed') showResultSoon()
   }
 

@@ -1,4 +1,4 @@
-import { entryPage, parsePageUrl } from '@/pages'
+import { entryPage, parsePageUrl } from '@/routes'
 import { createPageStack, type PageStack } from '../pageStack'
 
 interface HistoryState {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fake } from '@/test/setup'
-import { TOKEN_KEY } from '@/utils/request'
-import { useGlobalStore } from './global'
+import { TOKEN_KEY } from '@/runtime/storageKeys'
+import { RE_LOGIN } from '@/runtime/appEvents'
+import { endSessionOnReLogin, useGlobalStore } from './global'
 
 /** A new run of the app over the same storage. */
 function restart() {
@@ -49,6 +50,21 @@ describe('global store', () => {
     const again = restart()
     expect(again.userInfo).toEqual({})
     expect(again.sysBaseConfig).toEqual({ app_name: '葵朵' })
+  })
+
+  it('signs out when the API client reports a chosen re-login, once listening', () => {
+    const store = useGlobalStore()
+    store.SET_token('abc')
+    store.SET_userInfo({ id: 9 })
+    fake().events.emit(RE_LOGIN)
+    expect(store.token).toBe('abc')
+    endSessionOnReLogin()
+    fake().events.emit(RE_LOGIN)
+    expect([store.token, store.userInfo, fake().storage.get(TOKEN_KEY)]).toEqual([
+      '',
+      {},
+      undefined,
+    ])
   })
 
   it('reads a corrupt keyed store as empty', () => {

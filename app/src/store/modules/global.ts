@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import type { GeneralSettings, MemberRecord, RequestOf } from '@kuiduo/contract'
 import { rt } from '@/runtime'
-import { TOKEN_KEY } from '@/utils/request'
+import { RE_LOGIN } from '@/runtime/appEvents'
+import { KEYED_STORE_KEY, SETTINGS_ENTRY, TOKEN_KEY, USER_ENTRY } from '@/runtime/storageKeys'
 import { aliyunLogin, mobileLogin, wechatLogin } from '@/api/login'
 import { getGeneral } from '@/api/common'
 import { getUserInfo } from '@/api/member'
@@ -16,15 +17,10 @@ export interface GiftEntry {
   exchange_integral?: number | string
 }
 
-// One storage entry holds the member record and the settings, by entry name.
-const KEYED_STORE = 'kd-store'
-const USER_ENTRY = 'userInfo'
-const SETTINGS_ENTRY = 'sysBaseConfig'
-
 type Keyed = Record<string, unknown>
 
 function readKeyed(): Keyed {
-  const value = rt().storage.get<unknown>(KEYED_STORE)
+  const value = rt().storage.get<unknown>(KEYED_STORE_KEY)
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Keyed) : {}
 }
 
@@ -34,13 +30,13 @@ function readEntry<T extends object>(name: string): T {
 }
 
 function writeEntry(name: string, value: unknown): void {
-  rt().storage.set(KEYED_STORE, { ...readKeyed(), [name]: value })
+  rt().storage.set(KEYED_STORE_KEY, { ...readKeyed(), [name]: value })
 }
 
 function deleteEntry(name: string): void {
   const keyed = readKeyed()
   delete keyed[name]
-  rt().storage.set(KEYED_STORE, keyed)
+  rt().storage.set(KEYED_STORE_KEY, keyed)
 }
 
 function isEmpty(value: unknown): boolean {
@@ -116,3 +112,12 @@ export const useGlobalStore = defineStore('global', {
     },
   },
 })
+
+/**
+ * Signs the member out when the API client reports that they chose to sign in again after
+ * the server refused the login. Run once at start.
+ */
+export function endSessionOnReLogin(): void {
+  const store = useGlobalStore()
+  rt().events.on(RE_LOGIN, () => void store.LogOut())
+}

@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import Vant from 'vant'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { useGlobalStore } from '@/store/modules/global'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import BoxInfo from './boxInfo.vue'
 import { gradePicture } from './useBoxInfo'
-
-config.global.plugins.push(Vant)
-afterEach(() => (document.body.innerHTML = ''))
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const box = {
@@ -100,7 +96,7 @@ describe('box detail loading', () => {
     ])
     expect(document.querySelectorAll('.box-goods')).toHaveLength(3)
     expect(text(document.querySelector('.box-goods'))).toBe('神话款星河手办 参考价 ：￥199')
-    expect(text(document.querySelector('.box-info__current'))).toBe('星河手办￥199')
+    expect(text(document.querySelector('.box-info__stage .box-card__body'))).toBe('星河手办￥199')
   })
 
   it('still loads the grades and ends loading when the goods call fails', async () => {

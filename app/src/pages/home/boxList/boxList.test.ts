@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { config, flushPromises } from '@vue/test-utils'
-import Vant from 'vant'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import BoxList from './boxList.vue'
-
-config.global.plugins.push(Vant)
-afterEach(() => (document.body.innerHTML = ''))
 
 describe('box list', () => {
   it.each([

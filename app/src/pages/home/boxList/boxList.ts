@@ -1,14 +1,15 @@
-import type { PageUrl } from '@/pages'
+import { BoxType } from '@kuiduo/contract/values'
+import type { PageUrl } from '@/routes'
 import { boxScreenOf } from '@/utils/boxRoute'
 
 // The titles of the box types the list is opened for; any other type is the plain box list.
 const TITLES: Record<number, string> = {
-  1: '一番赏',
-  3: '擂台赏',
-  4: '对对碰',
-  5: '领主赏',
-  6: '福袋',
-  7: '无限赏',
+  [BoxType.ichibanKuji]: '一番赏',
+  [BoxType.pkArena]: '擂台赏',
+  [BoxType.pairBox]: '对对碰',
+  [BoxType.lordBox]: '领主赏',
+  [BoxType.luckyBag]: '福袋',
+  [BoxType.endless]: '无限赏',
 }
 
 interface BoxListKind {

@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { config } from '@vue/test-utils'
-import Vant from 'vant'
+import { describe, expect, it } from 'vitest'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import MallDetails2 from './mallDetails2.vue'
 import { shippingText } from './goodsDetail'
-
-config.global.plugins.push(Vant)
-afterEach(() => (document.body.innerHTML = ''))
 
 const text = (sel: string) => document.querySelector(sel)?.textContent?.trim()
 

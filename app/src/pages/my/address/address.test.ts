@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { config, flushPromises, type VueWrapper } from '@vue/test-utils'
-import Vant from 'vant'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/runtime'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import AddressList from './address.vue'
-
-config.global.plugins.push(Vant)
-afterEach(() => (document.body.innerHTML = ''))
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const card = (id: number, extra: Record<string, unknown> = {}) => ({

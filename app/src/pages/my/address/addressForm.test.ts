@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { config, flushPromises, type VueWrapper } from '@vue/test-utils'
-import Vant, { Picker } from 'vant'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { Picker } from 'vant'
 import type { HttpRequest } from '@/runtime'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import AddressForm from './addressForm.vue'
 import { sampleAddress } from './address.fixture'
-
-config.global.plugins.push(Vant)
-afterEach(() => (document.body.innerHTML = ''))
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const stored = { ...sampleAddress, is_default: 1 }

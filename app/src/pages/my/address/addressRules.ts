@@ -2,9 +2,6 @@ import type { AddressRecord, RequestOf } from '@kuiduo/contract'
 import type { FieldRule } from 'vant'
 import { isMainlandMobile } from '@/utils/mobile'
 
-/** The app-wide event that hands a picked address to the screen that asked for one. */
-export const SELECT_ADDRESS = 'selectAddress'
-
 export type AddressForm = RequestOf<'POST /api/member/add_address'> & {
   address_id?: number | string | undefined
 }

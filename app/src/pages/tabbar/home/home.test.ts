@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises, type VueWrapper } from '@vue/test-utils'
-import Vant from 'vant'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Advert, BoxCard, GeneralSettings, LatestPrize } from '@kuiduo/contract'
 import type { HttpRequest } from '@/runtime'
-import type { PageUrl } from '@/pages'
+import type { PageUrl } from '@/routes'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import { useGlobalStore } from '@/store/modules/global'
 import Home from '../home.vue'
-
-config.global.plugins.push(Vant)
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 
@@ -105,8 +102,13 @@ describe('home screen', () => {
   })
 
   it.each([
-    ['a type-1 box of the list', '.box-card', { id: 11, type: 1 }, 'pages/home/IchibanKuji/index'],
-    ['a list box without a type', '.box-card', { id: 11 }, 'pages/home/boxInfo/boxInfo'],
+    [
+      'a type-1 box of the list',
+      '.hot .box-card',
+      { id: 11, type: 1 },
+      'pages/home/IchibanKuji/index',
+    ],
+    ['a list box without a type', '.hot .box-card', { id: 11 }, 'pages/home/boxInfo/boxInfo'],
     ['a newcomer box', '.newcomer__card', undefined, 'pages/home/boxInfo/boxInfo'],
   ])('opens %s on its play screen', async (_case, selector, box, path) => {
     serve(box ? { boxes: [box as BoxCard] } : {})
@@ -193,8 +195,8 @@ describe('home screen', () => {
   it('offers a red packet shared through the clipboard and opens it on a tap', async () => {
     serve()
     fake().clipboard.text = '【葵朵】|http://s.test/s/Ab12| 「您的好友正在派发红包中~」'
-    fake().http.on('POST /sandbox/short-link/api/index/chain/restore', {
-      code: 200,
+    fake().http.on('POST /api/common/short_link_restore', {
+      code: 1,
       data: { list: ['http://kd.test/?share_ma=5566&st=1&code=Hb8'] },
     })
     const { wrapper } = await open()

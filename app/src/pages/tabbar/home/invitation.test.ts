@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '@/test/setup'
 import { detectInvitation, findShareLink, parseInvitation } from './invitation'
 
-const RESTORE = 'POST /sandbox/short-link/api/index/chain/restore'
+const RESTORE = 'POST /api/common/short_link_restore'
 const shareText = (link: string) =>
   `【葵朵】|${link}| 「您的好友正在派发红包中~」点击链接直接打开 或者 葵朵搜索直接打开`
 
@@ -37,10 +37,12 @@ describe('restored invitation address', () => {
 })
 
 describe('detectInvitation', () => {
-  it('restores the link with the service credentials and reads the invitation', async () => {
+  it('restores the link through the server, without credentials, and reads the invitation', async () => {
+    fake().storage.set('App-Token', 'tok-1')
     fake().clipboard.text = shareText('http://localhost/sandbox/short-link/s/Ab12')
     fake().http.on(RESTORE, {
-      code: 200,
+      code: 1,
+      msg: '',
       data: { list: ['https://kd.test/h5?share_ma=88&st=1&code=K9'] },
     })
     await expect(detectInvitation()).resolves.toEqual({
@@ -52,14 +54,14 @@ describe('detectInvitation', () => {
       method: 'POST',
       data: { urls: ['http://localhost/sandbox/short-link/s/Ab12'] },
     })
-    expect(Object.keys(call!.headers).sort()).toEqual(['AppId', 'AppSecret'])
+    expect(call!.headers).toEqual({})
   })
 
   it.each([
     ['an empty clipboard', '', undefined],
     ['text without a share link', '今天也要开盒', undefined],
-    ['a reply code other than 200', shareText('http://s.test/a'), { code: 404, msg: 'x' }],
-    ['a reply without a list', shareText('http://s.test/a'), { code: 200, data: {} }],
+    ['a refusal of the relay', shareText('http://s.test/a'), { code: 0, msg: '短链接无法还原' }],
+    ['a reply without a list', shareText('http://s.test/a'), { code: 1, msg: '', data: {} }],
     ['a reply that is not JSON', shareText('http://s.test/a'), 'bad gateway'],
   ])('stays silent for %s', async (_case, text, reply) => {
     fake().clipboard.text = text

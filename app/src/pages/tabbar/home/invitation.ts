@@ -1,6 +1,5 @@
-import type { ShortLinkRestoreReply } from '@kuiduo/contract'
 import { rt } from '@/runtime'
-import { config } from '@/config'
+import { shortLinkRestore } from '@/api/shortLink'
 
 // The red-packet share text carries its short link between two vertical bars:
 // "【葵朵】|https://s.example/abc| 「您的好友正在派发红包中~」..."
@@ -25,18 +24,10 @@ export function parseInvitation(address: string): Invitation | undefined {
   return { shareMa, query: `?share_ma=${shareMa}&st=${st}&code=${code}` }
 }
 
-/** The long address behind a short link, from the short-link service (not the app's server). */
+/** The long address behind a short link, restored by the short-link service through our server. */
 export async function restoreShortLink(link: string): Promise<string | undefined> {
-  const reply = await rt().http.request({
-    method: 'POST',
-    url: `${config.shortLinkBase}/api/index/chain/restore`,
-    data: { urls: [link] },
-    headers: { AppId: config.shortLinkAppId, AppSecret: config.shortLinkAppSecret },
-    timeout: 10000,
-  })
-  const body = reply.body as ShortLinkRestoreReply | null
-  if (!body || typeof body !== 'object' || body.code !== 200) return undefined
-  const first = body.data?.list?.[0]
+  const reply = await shortLinkRestore({ urls: [link] }, { silent: true })
+  const first: unknown = reply.data?.list?.[0]
   return typeof first === 'string' ? first : undefined
 }
 

@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { config, flushPromises, type VueWrapper } from '@vue/test-utils'
-import Vant from 'vant'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { HttpRequest } from '@/runtime'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import Warehouse from './warehouse.vue'
 import * as rules from './prizeRules'
-
-config.global.plugins.push(Vant)
 
 const mounted: VueWrapper[] = []
 afterEach(async () => {

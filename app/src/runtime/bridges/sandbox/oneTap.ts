@@ -1,15 +1,19 @@
 import { createApp, h } from 'vue'
 import { rt } from '../../index'
 import type { OneTapBridge, OneTapResult } from '../../types'
+import { SANDBOX_ONE_TAP_KEY } from '../../storageKeys'
 import { kept, randomId } from './randomId'
-import { MAINLAND_MOBILE } from '@/utils/mobile'
-
-const MOBILE_KEY = 'sandbox-one-tap-mobile'
+import { MAINLAND_MOBILE } from '@kuiduo/contract/values'
 
 /** The "phone number" of this browser, kept so that it signs in as the same member. */
 function sandboxMobile(): string {
   const digits = () => String(crypto.getRandomValues(new Uint32Array(1))[0]! % 1e8)
-  return kept(MOBILE_KEY, MAINLAND_MOBILE, () => `138${digits().padStart(8, '0')}`, rt().storage)
+  return kept(
+    SANDBOX_ONE_TAP_KEY,
+    MAINLAND_MOBILE,
+    () => `138${digits().padStart(8, '0')}`,
+    rt().storage,
+  )
 }
 
 const masked = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/setup'
 import { createSandboxPaymentBridges } from './payment'
@@ -26,6 +26,7 @@ async function startPaying(channel: 'alipay' | 'wxpay' = 'alipay') {
       () => 'paid',
       (e: Error) => `failed: ${e.message}`,
     )
+  await vi.waitFor(() => expect(document.querySelector('.cashier')).not.toBeNull())
   await flushPromises()
   // Wrapped, so awaiting the start does not wait for the outcome.
   return { outcome }

@@ -1,7 +1,6 @@
 import { createApp, h } from 'vue'
 import type { Bridges, PaymentBridge } from '../../types'
 import { rt } from '../../index'
-import CashierSheet from './CashierSheet.vue'
 
 type Channel = 'alipay' | 'wechat'
 
@@ -9,7 +8,9 @@ type Channel = 'alipay' | 'wechat'
 // sandbox payment and confirms or cancels it with the sandbox server.
 function sandboxCashier(channel: Channel): PaymentBridge {
   return {
-    pay(payData: unknown): Promise<void> {
+    async pay(payData: unknown): Promise<void> {
+      // The sheet is needed only once a payment starts; it loads then.
+      const { default: CashierSheet } = await import('./CashierSheet.vue')
       return new Promise((resolve, reject) => {
         const host = document.createElement('div')
         document.body.appendChild(host)

@@ -1,4 +1,5 @@
 import type { StorageService } from '../../types'
+import type { StorageKey } from '../../storageKeys'
 
 // Letters and digits only: the sandbox server reads these inside its codes and tokens.
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789'
@@ -11,7 +12,7 @@ export function randomId(length: number): string {
 
 /** A value kept in the app's storage, made once by `make`: the same browser stays the same user. */
 export function kept(
-  key: string,
+  key: StorageKey,
   valid: RegExp,
   make: () => string,
   storage: StorageService,

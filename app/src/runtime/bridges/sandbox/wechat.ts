@@ -1,14 +1,15 @@
 import { config } from '@/config'
 import { rt } from '../../index'
 import type { WechatLoginBridge } from '../../types'
+import { wechatBridge } from '../wechat'
+import { SANDBOX_WECHAT_KEY } from '../../storageKeys'
 import { kept, randomId } from './randomId'
 
-const IDENTITY_KEY = 'sandbox-wechat-identity'
 const IDENTITY = /^[A-Za-z0-9]{8,64}$/
 
 /** The sandbox WeChat user of this browser, kept so that it signs in as the same member. */
 function identity(): string {
-  return kept(IDENTITY_KEY, IDENTITY, () => randomId(16), rt().storage)
+  return kept(SANDBOX_WECHAT_KEY, IDENTITY, () => randomId(16), rt().storage)
 }
 
 /**
@@ -17,7 +18,7 @@ function identity(): string {
  * address, since the server takes web addresses only.
  */
 export function createSandboxWechat(): WechatLoginBridge {
-  return {
+  return wechatBridge({
     isInstalled: () => true,
     async authorize() {
       return { code: `sbx-wechat-${identity()}-${randomId(12)}` }
@@ -28,5 +29,5 @@ export function createSandboxWechat(): WechatLoginBridge {
         avatarUrl: new URL(`${config.imageBase}avatar.png`, window.location.href).href,
       }
     },
-  }
+  })
 }

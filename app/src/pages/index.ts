@@ -1,0 +1,34 @@
+import type { Component } from 'vue'
+import { routes, type PagePath } from '../routes'
+
+export type ScreenLoader = () => Promise<{ default: Component }>
+
+/**
+ * The built screens by route, each its own lazily loaded chunk; a screen without a route
+ * fails the type check.
+ */
+export const screens: Partial<Record<PagePath, ScreenLoader>> = {
+  'pages/tabbar/home': () => import('./tabbar/home.vue'),
+  'pages/tabbar/warehouse/warehouse': () => import('./tabbar/warehouse/warehouse.vue'),
+  'pages/login': () => import('./login.vue'),
+  'pages/warehouse/shipment': () => import('./warehouse/shipment.vue'),
+  'pages/mall/resultPage/resultPage': () => import('./mall/resultPage/resultPage.vue'),
+  'pages/mall/mallDetails2/mallDetails2': () => import('./mall/mallDetails2/mallDetails2.vue'),
+  'pages/home/boxInfo/boxInfo': () => import('./home/boxInfo/boxInfo.vue'),
+  'pages/home/boxList/boxList': () => import('./home/boxList/boxList.vue'),
+  'pages/my/address/address': () => import('./my/address/address.vue'),
+  'pages/my/address/addressForm': () => import('./my/address/addressForm.vue'),
+  'pages/my/agreement/agreement': () => import('./my/agreement/agreement.vue'),
+}
+
+const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')
+
+/** The screen of a route; one still to come shows only its navigation bar. */
+export function screenOf(path: PagePath): ScreenLoader {
+  return screens[path] ?? placeholder
+}
+
+/** Pages whose screens are still to come. */
+export const notBuiltYet: ReadonlySet<PagePath> = new Set(
+  routes.map((r) => r.path).filter((path) => !screens[path]),
+)
