@@ -143,7 +143,8 @@ export interface FakeRuntime extends Runtime {
   ui: FakeUi
   clipboard: Runtime['clipboard'] & { text: string }
   audio: Runtime['audio'] & { players: FakeAudioPlayer[] }
-  device: Runtime['device'] & { opened: string[] }
+  /** `reducedMotion` is what `prefersReducedMotion()` answers. */
+  device: Runtime['device'] & { opened: string[]; reducedMotion: boolean }
 }
 
 export function createFakeRuntime(options: { bridges?: Partial<Bridges> } = {}): FakeRuntime {
@@ -214,6 +215,10 @@ export function createFakeRuntime(options: { bridges?: Partial<Bridges> } = {}):
       },
       onAppShow() {},
       onAppHide() {},
+      reducedMotion: false,
+      prefersReducedMotion() {
+        return this.reducedMotion
+      },
     },
     bridges: { ...createUnavailableBridges(), ...options.bridges },
   }

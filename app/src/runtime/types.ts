@@ -114,6 +114,8 @@ export interface DeviceService {
   openUrl(url: string): boolean
   onAppShow(cb: () => void): void
   onAppHide(cb: () => void): void
+  /** The member asked the system for less motion: animations end where they would land. */
+  prefersReducedMotion(): boolean
 }
 
 export interface PaymentBridge {

@@ -123,3 +123,78 @@ describe('marquee', () => {
     expect(overlay()).toBeNull()
   })
 })
+
+describe('marquee drawn ahead', () => {
+  const open = (wrapper: ReturnType<typeof mountMarquee>) =>
+    wrapper.vm as unknown as {
+      onOpen(no: string, draws?: number): Promise<void>
+      prepare(draws: number): void
+    }
+  const answer = [prize(1), prize(2), prize(3)]
+  const waiting = () => document.querySelectorAll('.marquee-item--waiting')
+  const moving = () => document.querySelectorAll('.marquee-item__strip--moving')
+
+  it('draws the strips unseen before the order is paid, and starts them with the answer', async () => {
+    let reply!: (body: unknown) => void
+    fake().http.on('POST /api/blind_box/open', () => new Promise((r) => (reply = r)))
+    const wrapper = mountMarquee()
+    open(wrapper).prepare(3)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    // Drawn, but the overlay is neither seen nor in the way while the member pays.
+    expect(overlay()).toBeNull()
+    expect(document.querySelector('.marquee-ahead')!.getAttribute('aria-hidden')).toBe('true')
+    expect(document.querySelector('.marquee__skip')).toBeNull()
+    expect(waiting()).toHaveLength(3)
+    vi.advanceTimersByTime(30)
+    const drawn = [...strips()]
+
+    void open(wrapper).onOpen('BX5', 3)
+    await flushPromises()
+    expect(overlay()).not.toBeNull()
+    expect(document.querySelector('.marquee-ahead')).toBeNull()
+    expect(waiting()).toHaveLength(3)
+    expect(moving()).toHaveLength(0)
+
+    reply({ code: 1, msg: '', data: answer })
+    await flushPromises()
+    // The same strips, now showing their prizes and already moving.
+    expect([...strips()]).toEqual(drawn)
+    expect(waiting()).toHaveLength(0)
+    expect(moving()).toHaveLength(3)
+    const prizeCells = [...strips()].map((s) =>
+      s.querySelectorAll('.marquee-item__image')[15]!.getAttribute('src'),
+    )
+    expect(prizeCells).toEqual(['/images/goods1.png', '/images/goods2.png', '/images/goods3.png'])
+  })
+
+  it('fits the strips to the answer when it holds fewer prizes than were drawn', async () => {
+    fake().http.on('POST /api/blind_box/open', { code: 1, msg: '', data: [prize(4)] })
+    const wrapper = mountMarquee()
+    await open(wrapper).onOpen('BX6', 10)
+    await flushPromises()
+    expect(strips()).toHaveLength(1)
+    expect(waiting()).toHaveLength(0)
+  })
+
+  it('stands every strip on its prize at once when the member asked for less motion', async () => {
+    fake().device.reducedMotion = true
+    fake().http.on('POST /api/blind_box/open', { code: 1, msg: '', data: answer })
+    const wrapper = mountMarquee()
+    await open(wrapper).onOpen('BX7', 3)
+    await flushPromises()
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(moving()).toHaveLength(0)
+    expect(document.querySelectorAll('.marquee-item__strip--landed')).toHaveLength(3)
+    const prizeCells = [...strips()].map((s) =>
+      s.querySelectorAll('.marquee-item__image')[15]!.getAttribute('src'),
+    )
+    expect(prizeCells).toEqual(['/images/goods1.png', '/images/goods2.png', '/images/goods3.png'])
+    // The same result: the prizes are listed after the reveal's time.
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(overlay()).toBeNull()
+    expect(cards()).toHaveLength(3)
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildStrip, extendGoodsList, prizesOf, PRIZE_INDEX } from './strip'
+import { extendGoodsList, placePrize, prizesOf, PRIZE_INDEX, shuffleStrip } from './strip'
 
 const goods = (n: number) => Array.from({ length: n }, (_, i) => `g${i}`)
 
@@ -19,11 +19,13 @@ describe('extendGoodsList', () => {
   })
 })
 
-describe('buildStrip', () => {
+describe('a strip', () => {
   const seeded = (seed: number) => () => {
     seed = (seed * 16807) % 2147483647
     return seed / 2147483647
   }
+  const buildStrip = <T>(extended: T[], prize: T, random?: () => number) =>
+    placePrize(shuffleStrip(extended, random), prize)
 
   it('puts the prize at index 15 of a shuffled copy of the extended list', () => {
     const extended = extendGoodsList(goods(3))

@@ -10,21 +10,23 @@ export function extendGoodsList<T>(goods: readonly T[]): T[] {
   return Array.from({ length: copies }, () => goods).flat()
 }
 
-/**
- * The cells of one strip: the extended list in its own random order with the prize put at
- * PRIZE_INDEX. Without goods the strip is the prize alone.
- */
-export function buildStrip<T>(
-  extended: readonly T[],
-  prize: T,
-  random: () => number = Math.random,
-): T[] {
-  if (extended.length === 0) return [prize]
+/** The extended list in the strip's own random order, before the prize is put in it. */
+export function shuffleStrip<T>(extended: readonly T[], random: () => number = Math.random): T[] {
   const cells = [...extended]
   for (let i = cells.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1))
     ;[cells[i], cells[j]] = [cells[j]!, cells[i]!]
   }
+  return cells
+}
+
+/**
+ * The cells of one strip: its shuffled goods with the prize put at PRIZE_INDEX. Without goods
+ * the strip is the prize alone.
+ */
+export function placePrize<T>(shuffled: readonly T[], prize: T): T[] {
+  if (shuffled.length === 0) return [prize]
+  const cells = [...shuffled]
   cells[PRIZE_INDEX] = prize
   return cells
 }

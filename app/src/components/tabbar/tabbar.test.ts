@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fake } from '@/test/setup'
 import Tabbar from './tabbar.vue'
+import { warehouseLines } from './prefetch'
+
+// A tap on 仓库 leaves its reply with the module for the warehouse to take: take it.
+afterEach(() => warehouseLines.take().catch(() => undefined))
 
 function icons(current: number) {
   const wrapper = mount(Tabbar, { props: { current } })
@@ -44,5 +48,35 @@ describe('tabbar', () => {
     expect(nav.top?.path).toBe('pages/tabbar/warehouse/warehouse')
     await wrapper.findAll('.tabbar__item')[3]!.trigger('click')
     expect(nav.top?.path).toBe('pages/tabbar/welfare')
+  })
+})
+
+describe('the tap on 仓库', () => {
+  const lines = 'GET /api/order/get_prize_record'
+  const sent = () =>
+    fake()
+      .http.sent()
+      .filter((s) => s === lines)
+
+  it('asks for 赏柜’s lines at once, for the warehouse’s first load to take', async () => {
+    const reply = { code: 1, msg: '', data: { list: [{ id: 1 }], total: 1 } }
+    fake().http.on(lines, reply)
+    fake().navigation.reLaunch('/pages/tabbar/home')
+    const wrapper = mount(Tabbar, { props: { current: 0 } })
+    await wrapper.findAll('.tabbar__item')[2]!.trigger('click')
+    expect(sent()).toEqual([lines])
+    expect(fake().http.calls[0]!.data).toEqual({ page: 1, in_safe_box: 0 })
+    await expect(warehouseLines.take()).resolves.toEqual(reply)
+    expect(sent()).toHaveLength(1)
+  })
+
+  it('asks nothing when the warehouse is open already', async () => {
+    fake().http.on(lines, { code: 1, msg: '', data: { list: [] } })
+    const nav = fake().navigation
+    nav.reLaunch('/pages/tabbar/warehouse/warehouse')
+    nav.switchTab('/pages/tabbar/home')
+    const wrapper = mount(Tabbar, { props: { current: 0 } })
+    await wrapper.findAll('.tabbar__item')[2]!.trigger('click')
+    expect(sent()).toEqual([])
   })
 })

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import WindowList from './windowList.vue'
 
-// jsdom lays nothing out: give the list a 500 px view and rows of 100 px.
+// jsdom lays nothing out and has no resize observer: give the list a 750 px width and a
+// 500 px view, which it reads itself, so rows of 100 units are 100 px.
 const sizes: Array<[PropertyKey, number]> = [
   ['clientHeight', 500],
-  ['offsetHeight', 100],
-  ['clientWidth', 390],
+  ['clientWidth', 750],
 ]
 const saved = new Map<PropertyKey, PropertyDescriptor | undefined>()
 beforeEach(() => {
@@ -26,12 +26,12 @@ afterEach(() => {
 const items = Array.from({ length: 2000 }, (_, i) => ({ n: i }))
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
 
-function mountList() {
+function mountList(list: readonly { n: number }[] = items, onReachEnd?: () => void) {
   const Host = defineComponent(
     () => () =>
       h(
         WindowList,
-        { items, refreshing: false },
+        { items: list, refreshing: false, rowUnits: 100, onReachEnd },
         {
           default: ({ item }: { item: { n: number } }) => h('span', { class: 'n' }, String(item.n)),
         },
@@ -76,6 +76,52 @@ describe('window list', () => {
     await scrollTo(5100)
     const after = w.findAll('.window-list__row').map((r) => r.element)
     expect(after.filter((el) => before.includes(el))).toHaveLength(before.length)
+    w.unmount()
+  })
+})
+
+describe('window list with a resize observer', () => {
+  // The observer reports the list's size after a layout; here when the test says so.
+  let laidOut: () => void = () => undefined
+  class ReportingObserver {
+    constructor(private report: ResizeObserverCallback) {}
+    observe(el: Element) {
+      const entry = {
+        target: el,
+        contentRect: { width: 750, height: 500 },
+        borderBoxSize: [{ inlineSize: 750, blockSize: 500 }],
+      } as unknown as ResizeObserverEntry
+      laidOut = () => this.report([entry], this as unknown as ResizeObserver)
+    }
+    disconnect() {}
+  }
+  beforeEach(() => vi.stubGlobal('ResizeObserver', ReportingObserver))
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('draws the rows in view once it knows its size, and reads nothing from the page', async () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get')
+    const w = mountList()
+    await flushPromises()
+    expect(w.findAll('.n')).toHaveLength(0)
+    laidOut()
+    await flushPromises()
+    // The pool of 18 slots (5 rows in view, six on each side) from the top, at the computed height.
+    expect(w.findAll('.n').map((n) => Number(n.text()))).toEqual(
+      Array.from({ length: 18 }, (_, i) => i),
+    )
+    expect((w.find('.window-list__row').element as HTMLElement).style.height).toBe('100px')
+    expect(read).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('asks for more rows when the first ones do not fill the view', async () => {
+    const reachEnd = vi.fn()
+    const w = mountList(items.slice(0, 3), reachEnd)
+    await flushPromises()
+    expect(reachEnd).not.toHaveBeenCalled()
+    laidOut()
+    await flushPromises()
+    expect(reachEnd).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 })

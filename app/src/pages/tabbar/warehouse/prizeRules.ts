@@ -46,6 +46,18 @@ export function chosenCount(lines: readonly PrizeLine[], selection: Selection): 
   return lines.reduce((n, l) => (isSelected(l, selection) ? n + l.selectNum : n), 0)
 }
 
+/** The lines of each id, so a change to one id's selection finds its lines at once. */
+export function linesById(lines: readonly PrizeLine[]): Map<LineId, PrizeLine[]> {
+  const byId = new Map<LineId, PrizeLine[]>()
+  for (const line of lines) {
+    if (line.id === undefined) continue
+    const same = byId.get(line.id)
+    if (same) same.push(line)
+    else byId.set(line.id, [line])
+  }
+  return byId
+}
+
 /** The checks every action makes first, in order; the toast text, or undefined to go on. */
 export function checkChoice(lines: readonly PrizeLine[], selection: Selection): string | undefined {
   if (chosenCount(lines, selection) === 0) return '请选择商品'

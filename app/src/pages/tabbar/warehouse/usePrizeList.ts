@@ -1,4 +1,4 @@
-import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { nextTick, reactive, ref, shallowRef } from 'vue'
 import { getPrizeRecord } from '@/api/warehouse'
 import { $f } from '@/utils/f'
 import { textOf, useLoad } from '@/composables/useLoad'
@@ -6,6 +6,7 @@ import {
   checkChoice,
   chosenCount,
   isAllSelected,
+  linesById,
   quantityOf,
   toLines,
   type LineId,
@@ -15,13 +16,19 @@ import {
 /**
  * A warehouse prize list (赏柜 or 保险柜): its lines, the selection of line ids, the chosen
  * counts and the all-selected box. The server gives every line on page 1, which is all it asks.
+ * `first` answers the first load instead, with a reply asked for ahead.
  */
-export function usePrizeList(inSafe: 0 | 1) {
+export function usePrizeList(inSafe: 0 | 1, first?: () => ReturnType<typeof getPrizeRecord>) {
   const lines = shallowRef<PrizeLine[]>([])
   const selection = reactive(new Set<LineId>())
   const allChecked = ref(false)
   const refreshing = ref(false)
   const notice = ref('')
+  // The chosen count, kept as the selection and the steppers change rather than counted over
+  // every line each time; a reply or 全选 counts it afresh.
+  const count = ref(0)
+  let byId = new Map<LineId, PrizeLine[]>()
+  const unitsOf = (id: LineId) => (byId.get(id) ?? []).reduce((n, l) => n + l.selectNum, 0)
 
   // Several changes in a row lead to one evaluation, once the screen has updated.
   let evaluating = false
@@ -35,10 +42,17 @@ export function usePrizeList(inSafe: 0 | 1) {
   }
 
   // A failed load leaves the lines as they were; the API client has told the member.
+  let firstLoad = first
   const page = useLoad({
-    fetch: () => getPrizeRecord({ page: 1, in_safe_box: inSafe }),
+    fetch: () => {
+      const ahead = firstLoad
+      firstLoad = undefined
+      return ahead ? ahead() : getPrizeRecord({ page: 1, in_safe_box: inSafe })
+    },
     apply: ({ data }) => {
       lines.value = toLines(data?.list).map((l) => reactive(l))
+      byId = linesById(lines.value)
+      count.value = chosenCount(lines.value, selection)
       if (!notice.value) notice.value = textOf(data?.freight_rule_text)
       evaluate()
     },
@@ -55,25 +69,31 @@ export function usePrizeList(inSafe: 0 | 1) {
   function clearSelection(): void {
     selection.clear()
     allChecked.value = false
+    count.value = 0
   }
 
   /** Empties the list and its selection and loads page 1 again. */
   function reset(): Promise<void> {
     lines.value = []
+    byId = new Map()
     clearSelection()
     return load()
   }
 
   function toggle(id: LineId | undefined): void {
     if (id === undefined) return
-    if (selection.has(id)) selection.delete(id)
-    else selection.add(id)
+    const on = !selection.has(id)
+    if (on) selection.add(id)
+    else selection.delete(id)
+    count.value += (on ? 1 : -1) * unitsOf(id)
     evaluate()
   }
 
   function setNum(line: PrizeLine, value: unknown): void {
     const n = Math.floor(Number(value))
+    const before = line.selectNum
     line.selectNum = Number.isFinite(n) ? Math.min(Math.max(n, 0), quantityOf(line)) : 0
+    if (line.id !== undefined && selection.has(line.id)) count.value += line.selectNum - before
     evaluate()
   }
 
@@ -85,6 +105,7 @@ export function usePrizeList(inSafe: 0 | 1) {
       if (on && line.id !== undefined) selection.add(line.id)
       line.selectNum = on ? quantityOf(line) : 0
     }
+    count.value = chosenCount(lines.value, selection)
     evaluate()
   }
 
@@ -101,7 +122,7 @@ export function usePrizeList(inSafe: 0 | 1) {
     allChecked,
     refreshing,
     notice,
-    count: computed(() => chosenCount(lines.value, selection)),
+    count,
     load,
     reset,
     clearSelection,

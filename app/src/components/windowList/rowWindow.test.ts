@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { nearEnd, rowHeightOf, rowWindow } from './rowWindow'
+
+// A 390 px phone: rows of 244 units are 126.88 px; the list shows 600 px of them.
+const phone = { count: 2000, rowHeight: rowHeightOf(244, 390), viewHeight: 600, overscan: 6 }
+
+describe('the rows drawn for a scroll offset', () => {
+  it.each([
+    ['at the top', 0, 0, 17],
+    ['within the first row', 120, 0, 17],
+    ['a row down: the overscan above is not yet full', 127, 0, 17],
+    ['past the overscan', 7 * 126.88, 1, 18],
+    ['far down', 5000, 33, 50],
+    ['at the very end', 2000 * 126.88 - 600, 1989, 1999],
+    ['pulled above the top', -80, 0, 17],
+  ])('%s (%d px) draws rows %i to %i', (_name, scrollTop, first, last) => {
+    const { start, end } = rowWindow({ ...phone, scrollTop })
+    expect([start, end - 1]).toEqual([first, last])
+  })
+
+  it('draws every row of a list shorter than the view', () => {
+    expect(rowWindow({ ...phone, count: 3, scrollTop: 0 })).toMatchObject({ start: 0, end: 3 })
+    expect(rowWindow({ ...phone, count: 0, scrollTop: 0 })).toMatchObject({ start: 0, end: 0 })
+  })
+
+  it('keeps the number of drawn rows while scrolling, so rows can hand on their elements', () => {
+    const sizes = [0, 300, 5000, 90000].map((scrollTop) => rowWindow({ ...phone, scrollTop }))
+    expect(new Set(sizes.map((w) => w.slots))).toEqual(new Set([18]))
+    expect(sizes.map((w) => w.end - w.start)).toEqual([18, 18, 18, 18])
+  })
+})
+
+describe('the end of the list', () => {
+  it.each([
+    [2000 * 126.88 - 600, true],
+    [2000 * 126.88 - 600 - 239, true],
+    [2000 * 126.88 - 600 - 241, false],
+  ])('at %d px is near: %s', (scrollTop, near) => {
+    expect(nearEnd({ ...phone, scrollTop }, 240)).toBe(near)
+  })
+
+  it('is near at once when the rows do not fill the view', () => {
+    expect(nearEnd({ ...phone, count: 4, scrollTop: 0 }, 240)).toBe(true)
+  })
+})

@@ -1,0 +1,50 @@
+/** The design width rows are measured in: a row of `units` is units/750 of the list's width. */
+export const DESIGN_WIDTH = 750
+
+/** Height in pixels of a row of `units` design units in a list `width` pixels wide. */
+export function rowHeightOf(units: number, width: number): number {
+  return (width * units) / DESIGN_WIDTH
+}
+
+export interface WindowInput {
+  /** Rows in the list. */
+  count: number
+  rowHeight: number
+  viewHeight: number
+  scrollTop: number
+  /** Rows kept drawn beyond each edge of the view. */
+  overscan: number
+}
+
+export interface RowWindow {
+  /** First row drawn. */
+  start: number
+  /** One past the last row drawn. */
+  end: number
+  /** Rows drawn at most: the view and the overscan on both sides. */
+  slots: number
+}
+
+/**
+ * The rows to draw for a scroll offset, all rows being one height: those in the view and
+ * `overscan` more on each side. Plain arithmetic, so nothing has to be laid out to know it.
+ */
+export function rowWindow({
+  count,
+  rowHeight,
+  viewHeight,
+  scrollTop,
+  overscan,
+}: WindowInput): RowWindow {
+  const slots = Math.ceil(viewHeight / rowHeight) + 2 * overscan + 1
+  const start = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan)
+  return { start, end: Math.max(start, Math.min(count, start + slots)), slots }
+}
+
+/** True when the view's bottom is within `distance` pixels of the last row's end. */
+export function nearEnd(
+  { count, rowHeight, viewHeight, scrollTop }: Omit<WindowInput, 'overscan'>,
+  distance: number,
+): boolean {
+  return count * rowHeight - scrollTop - viewHeight < distance
+}
