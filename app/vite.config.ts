@@ -5,15 +5,20 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantIconsWithoutFont } from './build/vantIcons.ts'
+import { preloadScreen } from './build/preloadScreen.ts'
 
 const sandboxPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
   base: './',
+  // Every component is written with <script setup>: Vue's options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vantIconsWithoutFont(),
     vue(),
     Components({ dirs: [], dts: 'components.d.ts', resolvers: [VantResolver()] }),
+    // The home tab is the first screen.
+    preloadScreen(fileURLToPath(new URL('./src/pages/tabbar/home.vue', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
