@@ -3,7 +3,7 @@ import type { Plugin } from 'vite'
 interface Chunk {
   type: 'chunk'
   fileName: string
-  facadeModuleId: string | null
+  moduleIds: string[]
   imports: string[]
   isEntry: boolean
   viteMetadata?: { importedCss: Set<string> }
@@ -20,7 +20,7 @@ export function screenFiles(
 ): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const start = chunks.find((c) => c.facadeModuleId === screen)
+  const start = chunks.find((c) => c.moduleIds.includes(screen))
   if (!start) throw new Error(`no chunk for ${screen}`)
   const linked = new Set<string>()
   const link = (c: Chunk) => {

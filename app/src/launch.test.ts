@@ -56,7 +56,7 @@ describe('launch', () => {
     http.on('GET /api/common/get_blind_box_show_type_list', ok([{ id: 3, title: '人气' }]))
     http.on('GET /api/common/get_blind_box_by_show_type2', ok([{ id: 11, title: '一番赏' }]))
     http.on('GET /api/common/get_hot_blind_box', ok([{ id: 21, title: '新人盒' }]))
-    http.on('GET /api/common/get_advert', ok([]))
+    http.on('GET /api/common/get_advert', ok([{ id: 1, image: '/images/banner1.png' }]))
     navigation.reLaunch('/pages/tabbar/home')
     launch()
     await flushPromises()
@@ -69,6 +69,8 @@ describe('launch', () => {
       'GET /api/common/get_blind_box_by_show_type2',
     ]
     expect(http.sent()).toEqual(atLaunch)
+    // The banner's picture is on its way before the tab is there to draw it.
+    expect(fake().ui.preloadedImages).toEqual(['/images/banner1.png'])
 
     const { wrapper, ctx } = await mountPage(Home, '/pages/tabbar/home')
     await flushPromises()

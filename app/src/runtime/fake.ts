@@ -83,6 +83,7 @@ export interface FakeUi extends UiService {
   readonly held: Array<(confirm: boolean) => void>
   loading: string | false
   readonly loadingLog: Array<string | false>
+  readonly preloadedImages: string[]
 }
 
 export function createFakeUi(): FakeUi {
@@ -96,6 +97,7 @@ export function createFakeUi(): FakeUi {
     held: [],
     loading: false,
     loadingLog: [],
+    preloadedImages: [],
     async toast(text, options = {}) {
       ui.toasts.push(options.icon ? { text, icon: options.icon } : { text })
     },
@@ -125,6 +127,9 @@ export function createFakeUi(): FakeUi {
       ui.loading = false
       ui.loadingLog.push(false)
     },
+    preloadImage(url) {
+      ui.preloadedImages.push(url)
+    },
   }
   return ui
 }
@@ -143,7 +148,8 @@ export interface FakeRuntime extends Runtime {
   ui: FakeUi
   clipboard: Runtime['clipboard'] & { text: string }
   audio: Runtime['audio'] & { players: FakeAudioPlayer[] }
-  device: Runtime['device'] & { opened: string[] }
+  /** `reducedMotion` stands for the system's setting. */
+  device: Runtime['device'] & { opened: string[]; reducedMotion: boolean }
 }
 
 export function createFakeRuntime(options: { bridges?: Partial<Bridges> } = {}): FakeRuntime {
@@ -214,6 +220,10 @@ export function createFakeRuntime(options: { bridges?: Partial<Bridges> } = {}):
       },
       onAppShow() {},
       onAppHide() {},
+      reducedMotion: false,
+      prefersReducedMotion() {
+        return this.reducedMotion
+      },
     },
     bridges: { ...createUnavailableBridges(), ...options.bridges },
   }

@@ -70,6 +70,11 @@ export interface UiService {
   prompt(options: PromptOptions): Promise<string | undefined>
   showLoading(text?: string): void
   hideLoading(): void
+  /**
+   * Starts fetching a picture the screen is about to draw ahead of the others (the first
+   * screen's largest picture), before its element exists.
+   */
+  preloadImage(url: string): void
 }
 
 export interface ClipboardService {
@@ -114,6 +119,8 @@ export interface DeviceService {
   openUrl(url: string): boolean
   onAppShow(cb: () => void): void
   onAppHide(cb: () => void): void
+  /** True when the member asked the system for less motion: animations show their end at once. */
+  prefersReducedMotion(): boolean
 }
 
 export interface PaymentBridge {

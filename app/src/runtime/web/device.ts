@@ -28,5 +28,8 @@ export function createWebDevice(win: Window = window): DeviceService {
         if (win.document.visibilityState === 'hidden') cb()
       })
     },
+    prefersReducedMotion() {
+      return win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
+    },
   }
 }

@@ -65,6 +65,7 @@ export function createWebUi(modules: UiModules = vantModules): UiService {
   const dialogs = onDemand(modules.dialog)
   const unloaded = (err: unknown) => console.warn('at runtime/web/ui', 'not loaded', err)
   let loadingShown = false
+  const preloaded = new Set<string>()
   return {
     async toast(text, options = {}) {
       loadingShown = false
@@ -137,6 +138,16 @@ export function createWebUi(modules: UiModules = vantModules): UiService {
       if (!loadingShown) return
       loadingShown = false
       toasts((t) => t.closeToast()).catch(unloaded)
+    },
+    preloadImage(url) {
+      if (!url || preloaded.has(url)) return
+      preloaded.add(url)
+      const link = document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = url
+      link.fetchPriority = 'high'
+      document.head.appendChild(link)
     },
   }
 }

@@ -250,4 +250,26 @@ describe('home screen', () => {
     expect(sent()).toContain('member/get_my_card')
     expect(wrapper.text()).toContain('道具卡')
   })
+
+  it.each([
+    [false, 'ticker', false],
+    [true, 'ticker-still', true],
+  ])(
+    'with less motion asked for: %s, the ticker line slides by %j, the notice stands still: %s',
+    async (reduced, transition, still) => {
+      vi.useFakeTimers()
+      fake().device.reducedMotion = reduced
+      serve({
+        settings: { system_notice: '欢迎来到葵朵' },
+        latest: { text: '恭喜 拆** 抽中 草莓熊' },
+      })
+      const { wrapper } = await open()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(wrapper.find('.home__ticker').exists()).toBe(true)
+      expect(wrapper.find('transition-stub').attributes('name')).toBe(transition)
+      expect(
+        wrapper.find('.home__notice-bar .van-notice-bar__content').classes('van-ellipsis'),
+      ).toBe(still)
+    },
+  )
 })

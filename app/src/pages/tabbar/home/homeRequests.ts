@@ -1,4 +1,5 @@
-import type { RequestOf } from '@kuiduo/contract'
+import type { Advert, RequestOf } from '@kuiduo/contract'
+import { rt } from '@/runtime'
 import { getAdvert, getBoxesByShowType, getHotBlindBox, getShowTypeList } from '@/api/home'
 import { prefetch } from '@/api/prefetch'
 import { listOf } from '@/composables/useLoad'
@@ -24,17 +25,20 @@ export const POPUP_ADVERTS = { type: 6 } as const
  * Sends the home tab's first requests in the screen's order (show types, banner, pop-ups,
  * newcomers; the box list once there are show types), unless they are already on their way;
  * each section takes its reply when it loads. Launch sends them when the app opens on the
- * home tab, so they leave while the tab's code still loads.
+ * home tab, so they leave while the tab's code still loads. The banner's first picture is
+ * the largest of the first screen: it is fetched as soon as its address is known.
  */
 export function sendHomeRequests(): void {
   const showTypes = prefetch(getShowTypeList)
-  prefetch(getAdvert, BANNER_ADVERTS)
+  const banner = prefetch(getAdvert, BANNER_ADVERTS)
   prefetch(getAdvert, POPUP_ADVERTS)
   prefetch(getHotBlindBox)
-  showTypes.then(
-    ({ data }) => {
-      if (listOf(data).length) prefetch(getBoxesByShowType, firstListQuery())
-    },
-    () => undefined,
-  )
+  const ignore = () => undefined
+  banner.then(({ data }) => {
+    const first = listOf<Advert>(data)[0]?.image
+    if (first) rt().ui.preloadImage(first)
+  }, ignore)
+  showTypes.then(({ data }) => {
+    if (listOf(data).length) prefetch(getBoxesByShowType, firstListQuery())
+  }, ignore)
 }
