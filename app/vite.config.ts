@@ -5,7 +5,6 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantIconsWithoutFont } from './build/vantIcons.ts'
-import { preloadScreen } from './build/preloadScreen.ts'
 
 const sandboxPort = process.env.PORT ?? '8080'
 
@@ -17,8 +16,6 @@ export default defineConfig({
     vantIconsWithoutFont(),
     vue(),
     Components({ dirs: [], dts: 'components.d.ts', resolvers: [VantResolver()] }),
-    // The home tab is the first screen.
-    preloadScreen(fileURLToPath(new URL('./src/pages/tabbar/home.vue', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },

@@ -130,6 +130,7 @@ export function createFakeUi(): FakeUi {
     preloadImage(url) {
       ui.preloadedImages.push(url)
     },
+    async afterPaint() {},
   }
   return ui
 }

@@ -75,6 +75,11 @@ export interface UiService {
    * screen's largest picture), before its element exists.
    */
   preloadImage(url: string): void
+  /**
+   * Resolves once the screen has painted what it draws now: a part that may come a frame
+   * later (below the first screen) waits for it, so the first paint comes sooner.
+   */
+  afterPaint(): Promise<void>
 }
 
 export interface ClipboardService {

@@ -139,6 +139,10 @@ export function createWebUi(modules: UiModules = vantModules): UiService {
       loadingShown = false
       toasts((t) => t.closeToast()).catch(unloaded)
     },
+    afterPaint() {
+      // The frame's callbacks run before its paint; a task queued from there runs after it.
+      return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    },
     preloadImage(url) {
       if (!url || preloaded.has(url)) return
       preloaded.add(url)
