@@ -11,6 +11,8 @@ const sandboxPort = process.env.PORT ?? '8080'
 
 export default defineConfig({
   base: './',
+  // Every component is written with <script setup>: Vue's options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vantIconsWithoutFont(),
     vue(),

@@ -155,6 +155,8 @@ describe('home tab', () => {
     await ticker.waitFor({ state: 'visible', timeout: 10000 })
     await expect(ticker.innerText()).resolves.toMatch(/^恭喜 .+ 在「甜心萌宠盲盒」抽中 /)
     await ticker.click()
+    // The card's code loads at the first tap.
+    await page.locator('.prize__card').waitFor()
     await expect(page.locator('.prize__card').isVisible()).resolves.toBe(true)
     await expect(page.locator('.prize__grade').innerText()).resolves.toMatch(/品质$/)
     await page.screenshot({ path: 'e2e/.output/home-prize.png' })

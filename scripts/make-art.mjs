@@ -1,6 +1,6 @@
 // Builds the app's artwork: writes one SVG source per picture under art/
-// (from the templates in art/lib/), renders each to its PNG (or JPEG) file,
-// and synthesises the looping background tune.
+// (from the templates in art/lib/), renders each to its PNG (or JPEG) file at
+// the size the screens draw it, and synthesises the looping background tune.
 //
 //   npm run art                      write everything that changed
 //   npm run art -- --sheet=out.png   also render a contact sheet of all pictures
@@ -73,6 +73,7 @@ export function render(svgText, opts = {}) {
     background: opts.background,
     shapeRendering: 2,
     textRendering: 1,
+    ...(opts.width ? { fitTo: { mode: 'width', value: opts.width } } : {}),
   })
   return r.render()
 }
@@ -113,10 +114,11 @@ for (const pic of catalog) {
   const svgChanged = put(svgRel, svgText)
   const outRel = `${OUT[pic.dir]}/${pic.name}`
   const isJpeg = pic.name.endsWith('.jpg')
-  const img = render(svgText, { background: isJpeg ? '#FFFFFF' : undefined })
+  const img = render(svgText, { background: isJpeg ? '#FFFFFF' : undefined, width: pic.width })
   let data = isJpeg ? await encodeJpeg(img) : img.asPng()
-  // Bigger pictures go out as palette PNGs when that is clearly smaller.
-  if (!isJpeg && !pic.truecolor && data.length > 12 * 1024) {
+  // Bigger pictures, and those drawn at the screens' size, go out as palette PNGs when that
+  // is clearly smaller.
+  if (!isJpeg && !pic.truecolor && (data.length > 12 * 1024 || pic.width)) {
     const indexed = encodeIndexed(img.pixels, img.width, img.height)
     if (indexed.length < data.length * 0.8) data = indexed
   }

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/setup'
+import { mountPage } from '@/test/mountPage'
 import { launch } from './launch'
 import { useGlobalStore } from '@/store/modules/global'
 import { RE_LOGIN } from '@/runtime/appEvents'
+import Home from '@/pages/tabbar/home.vue'
 
 describe('launch', () => {
   it.each([
@@ -44,5 +46,49 @@ describe('launch', () => {
     expect(store.userInfo).toEqual({ id: 1 })
     fake().events.emit(RE_LOGIN)
     expect([store.token, store.userInfo]).toEqual(['', {}])
+  })
+
+  it('on the home tab sends its requests after the settings, and the tab asks none again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const ok = (data: unknown) => ({ code: 1, msg: '', data })
+    const { http, navigation } = fake()
+    http.on('GET /api/common/get_general', ok({ system_notice: '公告' }))
+    http.on('GET /api/common/get_blind_box_show_type_list', ok([{ id: 3, title: '人气' }]))
+    http.on('GET /api/common/get_blind_box_by_show_type2', ok([{ id: 11, title: '一番赏' }]))
+    http.on('GET /api/common/get_hot_blind_box', ok([{ id: 21, title: '新人盒' }]))
+    http.on('GET /api/common/get_advert', ok([{ id: 1, image: '/images/banner1.png' }]))
+    navigation.reLaunch('/pages/tabbar/home')
+    launch()
+    await flushPromises()
+    const atLaunch = [
+      'GET /api/common/get_general',
+      'GET /api/common/get_blind_box_show_type_list',
+      'GET /api/common/get_advert',
+      'GET /api/common/get_advert',
+      'GET /api/common/get_hot_blind_box',
+      'GET /api/common/get_blind_box_by_show_type2',
+    ]
+    expect(http.sent()).toEqual(atLaunch)
+    // The banner's picture is on its way before the tab is there to draw it.
+    expect(fake().ui.preloadedImages).toEqual(['/images/banner1.png'])
+
+    const { wrapper, ctx } = await mountPage(Home, '/pages/tabbar/home')
+    await flushPromises()
+    expect(http.sent().slice(0, atLaunch.length)).toEqual(atLaunch)
+    expect(http.sent().slice(atLaunch.length)).not.toContainEqual(
+      expect.stringMatching(/show_type|advert|hot_blind_box/),
+    )
+    expect(wrapper.find('.hot .box-card__name').text()).toBe('一番赏')
+    expect(wrapper.find('.newcomer .box-card__name').text()).toBe('新人盒')
+    ctx.unload()
+    wrapper.unmount()
+  })
+
+  it('on any other first page sends only its own calls', async () => {
+    fake().http.on('GET /api/common/get_general', { code: 1, msg: '', data: {} })
+    fake().navigation.reLaunch('/pages/login')
+    launch()
+    await flushPromises()
+    expect(fake().http.sent()).toEqual(['GET /api/common/get_general'])
   })
 })

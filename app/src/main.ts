@@ -6,6 +6,9 @@ import { createSandboxBridges } from '@/runtime/bridges/sandbox'
 import { config } from '@/config'
 import { launch } from '@/launch'
 import App from './App.vue'
+// Vant's own variables come first, so the app's in global.css win over them whichever chunk
+// brings a Vant component later.
+import 'vant/es/style/base.css'
 import './styles/global.css'
 
 installRuntime(createWebRuntime(config.sandboxBridges ? createSandboxBridges() : {}))

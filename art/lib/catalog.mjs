@@ -6,4 +6,24 @@ import { appIcons, icons } from './icons.mjs'
 import { scenes } from './scenes.mjs'
 import { goodsPictures } from './goods.mjs'
 
-export const catalog = [...tabbar, ...icons, ...appIcons, ...scenes, ...goodsPictures]
+// Widths in pixels of pictures drawn smaller than their source: twice the size the screens
+// draw them at on a 375-390 px phone (an rpx size is about that in pixels).
+const drawnWidth = {
+  'images/notice.png': 40,
+  'images/new_gift.png': 52,
+  'images/new_price.png': 28,
+  'images/jjsc.png': 132,
+  'images/yqyl.png': 132,
+  'images/phb.png': 132,
+  'images/kefu.png': 132,
+  'server/againIcon.png': 96,
+  'server/getCoupon.png': 96,
+  'server/playMusic.png': 96,
+  'server/stopMusic.png': 96,
+  // the tab bar's icons are 26 px, the raised one 58 px
+  ...Object.fromEntries(tabbar.map((t) => [`tabbar/${t.name}`, t.name === 'store.png' ? 116 : 52])),
+}
+
+export const catalog = [...tabbar, ...icons, ...appIcons, ...scenes, ...goodsPictures].map(
+  (pic) => ({ ...pic, width: drawnWidth[`${pic.dir}/${pic.name}`] }),
+)

@@ -83,6 +83,7 @@ export interface FakeUi extends UiService {
   readonly held: Array<(confirm: boolean) => void>
   loading: string | false
   readonly loadingLog: Array<string | false>
+  readonly preloadedImages: string[]
 }
 
 export function createFakeUi(): FakeUi {
@@ -96,6 +97,7 @@ export function createFakeUi(): FakeUi {
     held: [],
     loading: false,
     loadingLog: [],
+    preloadedImages: [],
     async toast(text, options = {}) {
       ui.toasts.push(options.icon ? { text, icon: options.icon } : { text })
     },
@@ -125,6 +127,10 @@ export function createFakeUi(): FakeUi {
       ui.loading = false
       ui.loadingLog.push(false)
     },
+    preloadImage(url) {
+      ui.preloadedImages.push(url)
+    },
+    async afterPaint() {},
   }
   return ui
 }

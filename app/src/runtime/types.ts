@@ -70,6 +70,16 @@ export interface UiService {
   prompt(options: PromptOptions): Promise<string | undefined>
   showLoading(text?: string): void
   hideLoading(): void
+  /**
+   * Starts fetching a picture the screen is about to draw ahead of the others (the first
+   * screen's largest picture), before its element exists.
+   */
+  preloadImage(url: string): void
+  /**
+   * Resolves once the screen has painted what it draws now: a part that may come a frame
+   * later (below the first screen) waits for it, so the first paint comes sooner.
+   */
+  afterPaint(): Promise<void>
 }
 
 export interface ClipboardService {

@@ -72,6 +72,18 @@ describe('sanitizeHtml', () => {
     )
   })
 
+  it.each([
+    [
+      '<h3>规则</h3><p>x</p><h4 style="color:red">细则</h4>',
+      '<h2>规则</h2><p>x</p><h3 style="color:red">细则</h3>',
+    ],
+    ['<h1>a</h1><h2>b</h2>', '<h2>a</h2><h3>b</h3>'],
+    ['<h2>a</h2><h5>b</h5>', '<h2>a</h2><h5>b</h5>'],
+    ['<h4>a</h4><h6><b>b</b></h6>', '<h2>a</h2><h4><b>b</b></h4>'],
+  ])('nests the headings of %s under the screen title', (dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean)
+  })
+
   it.each([null, undefined, 3, ''])('reads %s as no content', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

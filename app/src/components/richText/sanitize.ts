@@ -33,14 +33,36 @@ function addHooks(): void {
   })
 }
 
+const HEADING = /^H([1-6])$/
+
+/**
+ * The text's headings sit under the screen's own title: the highest becomes a level 2 and the
+ * others keep their steps below it, so a text that starts at h3 does not skip a level.
+ */
+function nestHeadings(root: DocumentFragment): void {
+  const headings = [...root.querySelectorAll('h1, h2, h3, h4, h5, h6')]
+  const levelOf = (h: Element) => Number(HEADING.exec(h.tagName)?.[1])
+  const shift = 2 - Math.min(...headings.map(levelOf))
+  if (!headings.length || shift === 0) return
+  for (const h of headings) {
+    const level = Math.min(6, levelOf(h) + shift)
+    const next = root.ownerDocument.createElement(`h${level}`)
+    for (const { name, value } of [...h.attributes]) next.setAttribute(name, value)
+    next.append(...h.childNodes)
+    h.replaceWith(next)
+  }
+}
+
 /**
  * Server HTML made safe to show: no script, no event attributes, no ids or classes (which
- * could pick up the app's own rules), no javascript: links, only harmless inline styles.
+ * could pick up the app's own rules), no javascript: links, only harmless inline styles; its
+ * headings nested under the screen's title.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   addHooks()
-  return DOMPurify.sanitize(html, {
+  const clean = DOMPurify.sanitize(html, {
+    RETURN_DOM_FRAGMENT: true,
     FORBID_TAGS: [
       'script',
       'style',
@@ -56,4 +78,9 @@ export function sanitizeHtml(html: unknown): string {
     FORBID_ATTR: ['id', 'class', 'srcset'],
     ALLOW_DATA_ATTR: false,
   })
+  if (!clean) return ''
+  nestHeadings(clean)
+  const box = clean.ownerDocument.createElement('div')
+  box.append(clean)
+  return box.innerHTML
 }

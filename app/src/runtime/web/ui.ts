@@ -1,52 +1,95 @@
 import { createApp, h } from 'vue'
-import {
-  closeToast,
-  setDialogDefaultOptions,
-  setGlobalZIndex,
-  setToastDefaultOptions,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-} from 'vant'
-import type { DialogOptions } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { setGlobalZIndex } from 'vant'
 import { layers } from '@/styles/layers'
 import type { UiService } from '../types'
 
-// Drawn here so the toast needs no icon font.
-const SUCCESS_ICON =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="none" stroke="#fff" stroke-width="3"/><path d="M14 25l7 7 13-15" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-  )
+type Toasts = typeof import('./vantToast')
+type Dialogs = typeof import('./vantDialog')
 
-export function createWebUi(): UiService {
-  // Vant's pop-ups count up from their layer; dialogs and toasts keep fixed layers above
-  // every overlay of the app, however many pop-ups opened before them.
+/** Where Vant's toast and dialog come from; they are not on the first screen. */
+export interface UiModules {
+  toast: () => Promise<Toasts>
+  dialog: () => Promise<Dialogs>
+}
+
+const vantModules: UiModules = {
+  toast: () => import('./vantToast'),
+  dialog: () => import('./vantDialog'),
+}
+
+interface Queued<M> {
+  run: (mod: M) => void
+  fail: (err: unknown) => void
+}
+
+/**
+ * Runs operations on a module that loads on first use: at once when it is in, otherwise in
+ * the order they were asked for once it is. A failed load fails what waited for it, and the
+ * next operation tries again.
+ */
+export function onDemand<M>(load: () => Promise<M>): <T>(op: (mod: M) => T) => Promise<T> {
+  let mod: M | undefined
+  let loading = false
+  const queue: Queued<M>[] = []
+  return (op) =>
+    new Promise((resolve, reject) => {
+      const run = (m: M) => {
+        try {
+          resolve(op(m))
+        } catch (err) {
+          reject(err)
+        }
+      }
+      if (mod) return run(mod)
+      queue.push({ run, fail: reject })
+      if (loading) return
+      loading = true
+      load().then(
+        (m) => {
+          mod = m
+          for (const q of queue.splice(0)) q.run(m)
+        },
+        (err: unknown) => {
+          loading = false
+          for (const q of queue.splice(0)) q.fail(err)
+        },
+      )
+    })
+}
+
+export function createWebUi(modules: UiModules = vantModules): UiService {
+  // Vant's pop-ups count up from their layer, from the first one opened; dialogs and toasts
+  // take their own fixed layers when they load.
   setGlobalZIndex(layers.popup)
-  // The dialog passes every pop-up prop on; its option type only leaves zIndex out.
-  setDialogDefaultOptions({ zIndex: layers.dialog } as DialogOptions)
-  setToastDefaultOptions({ zIndex: layers.toast })
+  const toasts = onDemand(modules.toast)
+  const dialogs = onDemand(modules.dialog)
+  const unloaded = (err: unknown) => console.warn('at runtime/web/ui', 'not loaded', err)
   let loadingShown = false
+  const preloaded = new Set<string>()
   return {
     async toast(text, options = {}) {
       loadingShown = false
-      showToast({
-        message: text,
-        icon: options.icon === 'success' ? SUCCESS_ICON : undefined,
-        type: options.icon === 'success' ? 'success' : 'text',
-        iconSize: 36,
-        duration: options.duration ?? 2000,
-        forbidClick: false,
-      })
+      try {
+        await toasts((t) =>
+          t.showToast({
+            message: text,
+            icon: options.icon === 'success' ? t.SUCCESS_ICON : undefined,
+            type: options.icon === 'success' ? 'success' : 'text',
+            iconSize: 36,
+            duration: options.duration ?? 2000,
+            forbidClick: false,
+          }),
+        )
+      } catch (err) {
+        return unloaded(err)
+      }
       // Resolves once the toast is painted.
       await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
     },
     async modal(options) {
-      const open = options.showCancel === false ? showDialog : showConfirmDialog
       try {
+        const d = await dialogs((m) => m)
+        const open = options.showCancel === false ? d.showDialog : d.showConfirmDialog
         await open({
           title: options.title ?? '提示',
           message: options.content,
@@ -86,12 +129,29 @@ export function createWebUi(): UiService {
     },
     showLoading(text = '加载中') {
       loadingShown = true
-      showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+      // Hidden again before the toast loaded: nothing to show.
+      toasts((t) => {
+        if (loadingShown) t.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+      }).catch(unloaded)
     },
     hideLoading() {
       if (!loadingShown) return
       loadingShown = false
-      closeToast()
+      toasts((t) => t.closeToast()).catch(unloaded)
+    },
+    afterPaint() {
+      // The frame's callbacks run before its paint; a task queued from there runs after it.
+      return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    },
+    preloadImage(url) {
+      if (!url || preloaded.has(url)) return
+      preloaded.add(url)
+      const link = document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = url
+      link.fetchPriority = 'high'
+      document.head.appendChild(link)
     },
   }
 }

@@ -53,6 +53,11 @@ export const useGlobalStore = defineStore('global', {
       token: typeof token === 'string' ? token : '',
       userInfo: readEntry<MemberRecord>(USER_ENTRY),
       sysBaseConfig: readEntry<GeneralSettings>(SETTINGS_ENTRY),
+      /**
+       * False only on a first start until the settings call has ended: what the settings
+       * draw (the home notice) keeps its space meanwhile.
+       */
+      sysBaseConfigSettled: SETTINGS_ENTRY in readKeyed(),
       selectedGift: [] as GiftEntry[],
     }
   },
@@ -70,6 +75,7 @@ export const useGlobalStore = defineStore('global', {
     },
     SET_sysBaseConfig(value: GeneralSettings) {
       this.sysBaseConfig = value
+      this.sysBaseConfigSettled = true
       writeEntry(SETTINGS_ENTRY, value)
     },
     SET_selectedGift(value: GiftEntry[]) {
@@ -103,9 +109,13 @@ export const useGlobalStore = defineStore('global', {
       return data
     },
     async GetSysBaseConfig() {
-      const { data } = await getGeneral()
-      if (!isEmpty(data) && typeof data === 'object') this.SET_sysBaseConfig(data)
-      return data
+      try {
+        const { data } = await getGeneral()
+        if (!isEmpty(data) && typeof data === 'object') this.SET_sysBaseConfig(data)
+        return data
+      } finally {
+        this.sysBaseConfigSettled = true
+      }
     },
     async LogOut() {
       this.CLEAR_cache()

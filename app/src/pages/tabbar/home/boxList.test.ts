@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpRequest } from '@/runtime'
 import { fake } from '@/test/setup'
+import { getBoxesByShowType } from '@/api/home'
+import { prefetch, prefetched } from '@/api/prefetch'
 import { useBoxList } from './boxList'
+import { firstListQuery } from './homeRequests'
 import { isArrowActive, sortKeys } from './sortState'
 
 const [newKey, salesKey, priceKey] = sortKeys as [
@@ -109,5 +112,20 @@ describe('home box list', () => {
     fake().http.on(BOXES, { code: 1, msg: '', data: null })
     await list.load()
     expect(list.boxes.value).toEqual([])
+  })
+
+  it.each([
+    ['takes the list sent ahead when nothing was picked', false, 1],
+    ['asks again when a sort was picked meanwhile, dropping the one sent ahead', true, 3],
+  ])('on its first load %s', async (_case, picked, requests) => {
+    answerBoxes([8])
+    prefetch(getBoxesByShowType, firstListQuery())
+    const list = useBoxList()
+    if (picked) list.tapSort(priceKey, 'desc')
+    await list.loadFirst()
+    await flushPromises()
+    expect(asked()).toHaveLength(requests)
+    expect(list.boxes.value.map((b) => b.id)).toEqual([8])
+    expect(prefetched(getBoxesByShowType, firstListQuery())).toBeUndefined()
   })
 })

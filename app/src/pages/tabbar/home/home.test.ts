@@ -47,8 +47,15 @@ const opened: Array<Awaited<ReturnType<typeof mountPage>>> = []
 async function open(url: PageUrl = '/pages/tabbar/home') {
   const page = await mountPage(Home, url)
   opened.push(page)
-  await flushPromises()
+  await settled()
   return page
+}
+
+// The curtains and pop-ups load when first needed.
+async function settled(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const sent = () =>
@@ -166,6 +173,7 @@ describe('home screen', () => {
     expect(wrapper.find('.home__ticker').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
     await wrapper.find('.home__ticker').trigger('click')
+    await settled()
     expect(wrapper.find('.prize__grade').text()).toBe('传说品质')
     expect(wrapper.find('.prize__text').text()).toBe('相信你下次手气更旺哦～')
     await wrapper.find('.prize__card').trigger('click')
@@ -238,8 +246,30 @@ describe('home screen', () => {
     serve()
     const { wrapper } = await open()
     await wrapper.find('[aria-label="道具卡"]').trigger('click')
-    await flushPromises()
+    await settled()
     expect(sent()).toContain('member/get_my_card')
     expect(wrapper.text()).toContain('道具卡')
   })
+
+  it.each([
+    [false, 'ticker', false],
+    [true, 'ticker-still', true],
+  ])(
+    'with less motion asked for: %s, the ticker line slides by %j, the notice stands still: %s',
+    async (reduced, transition, still) => {
+      vi.useFakeTimers()
+      fake().device.reducedMotion = reduced
+      serve({
+        settings: { system_notice: '欢迎来到葵朵' },
+        latest: { text: '恭喜 拆** 抽中 草莓熊' },
+      })
+      const { wrapper } = await open()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(wrapper.find('.home__ticker').exists()).toBe(true)
+      expect(wrapper.find('transition-stub').attributes('name')).toBe(transition)
+      expect(
+        wrapper.find('.home__notice-bar .van-notice-bar__content').classes('van-ellipsis'),
+      ).toBe(still)
+    },
+  )
 })
