@@ -13,10 +13,12 @@ afterAll(async () => {
 
 const phone = (token?: string) => newPhonePage(browser, token)
 
-const titles = (page: Page) => page.locator('.hot .box-card__title').allInnerTexts()
+// Text content, not innerText: cards below the fold skip their rendering until scrolled to.
+const titles = async (page: Page) =>
+  (await page.locator('.hot .box-card__title').allTextContents()).map((t) => t.trim())
 
 async function prices(page: Page): Promise<number[]> {
-  const texts = await page.locator('.hot .box-card__price').allInnerTexts()
+  const texts = await page.locator('.hot .box-card__price').allTextContents()
   return texts.map((t) => Number(t.replace(/[^\d.]/g, '')))
 }
 
