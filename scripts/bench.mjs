@@ -63,6 +63,8 @@ function previousBlock(name) {
 }
 
 const blocks = {}
+// A section that failed in this run says so: its old figures would read as this run's.
+const failures = {}
 let failed = false
 for (const name of chosen) {
   const started = Date.now()
@@ -71,6 +73,7 @@ for (const name of chosen) {
     blocks[name] = await sections[name](root, { runs })
   } catch (err) {
     failed = true
+    failures[name] = err instanceof Error ? err.message : String(err)
     console.error(`bench ${name} failed: ${err instanceof Error ? err.stack : err}`)
   }
   console.log(`bench ${name}: ${Math.round((Date.now() - started) / 1000)} s`)
@@ -89,6 +92,8 @@ const doc = [
     const [open, close] = marker(name)
     const body =
       blocks[name] ??
+      (failures[name] &&
+        `## ${name}\n\nFailed in the last run (${failures[name]}); no figures until it runs again.`) ??
       previousBlock(name) ??
       `## ${name}\n\nNot measured yet: \`npm run bench -- --only ${name}\`.`
     return [open, body, close, '']

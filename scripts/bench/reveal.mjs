@@ -60,9 +60,13 @@ function instrument() {
   // The reveal ends when its overlay leaves or the prize list comes up, whichever is first.
   new MutationObserver(() => {
     if (!b.armed || b.revealEnd !== undefined) return
-    b.strips = Math.max(b.strips, document.querySelectorAll('.marquee-item').length)
-    if (b.strips === 0) return
-    const gone = !document.querySelector('.marquee')
+    // The strips may be drawn ahead, hidden, while the member pays: the reveal starts when
+    // its overlay shows (.marquee), not when the strips appear.
+    const overlay = document.querySelector('.marquee')
+    if (overlay) b.opened = true
+    if (!b.opened) return
+    b.strips = Math.max(b.strips, overlay ? overlay.querySelectorAll('.marquee-item').length : 0)
+    const gone = !overlay
     const listed = document.querySelectorAll('.prize-card').length > b.cardsBefore
     if (gone || listed) b.revealEnd = performance.now()
   }).observe(document, { childList: true, subtree: true })
