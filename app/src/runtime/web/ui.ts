@@ -1,4 +1,3 @@
-import { createApp, h } from 'vue'
 import { setGlobalZIndex } from 'vant'
 import { layers } from '@/styles/layers'
 import type { UiService } from '../types'
@@ -103,29 +102,9 @@ export function createWebUi(modules: UiModules = vantModules): UiService {
       }
     },
     async prompt(options) {
-      // The prompt is rare; its field component loads on first use.
-      const { default: PromptDialog } = await import('./PromptDialog.vue')
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const app = createApp({
-          render: () =>
-            h(PromptDialog, {
-              options,
-              // Falls through to the dialog at the prompt's root.
-              zIndex: layers.dialog,
-              onDone(value: string | undefined) {
-                resolve(value)
-                // Let the closing animation run before removing the dialog.
-                setTimeout(() => {
-                  app.unmount()
-                  host.remove()
-                }, 300)
-              },
-            }),
-        })
-        app.mount(host)
-      })
+      // The prompt is rare; it loads on first use.
+      const { openPrompt } = await import('./prompt')
+      return openPrompt(options)
     },
     showLoading(text = '加载中') {
       loadingShown = true
