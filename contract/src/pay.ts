@@ -18,7 +18,8 @@ export const orderDetailsQuery = z.object({
   type: looseInt(0, 99).optional(),
 })
 
-export const boxPriceBody = z.object({
+// As with an order, a play screen's own fields (the set of the member's turn) pass through.
+export const boxPriceBody = z.looseObject({
   boxid: looseId,
   num: drawCount,
   paymode: payMode.optional(),

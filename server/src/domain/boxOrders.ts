@@ -1,6 +1,6 @@
 import type { BoxPayMode } from '@kuiduo/contract'
 import type { DB } from '../db'
-import { addSales, type BoxRow } from '../db/repo/boxes'
+import { addSales, getBox, type BoxRow } from '../db/repo/boxes'
 import { releaseCoupon, spendCoupon } from '../db/repo/memberCoupons'
 import { addConsumption } from '../db/repo/members'
 import {
@@ -23,6 +23,7 @@ import {
   type PaymentDeps,
   type PaymentPurpose,
 } from './paidOrders'
+import { playOf, type PlayFields, type PlayOrder } from './boxPlays'
 import { beijingText } from './timeText'
 
 export const BOX_ORDER_PURPOSE = 'box_order'
@@ -57,8 +58,30 @@ export function checkPurchaseLimit(db: DB, memberId: number, box: BoxRow, num: n
 /** What a payment completes: the order becomes ready to open, once. */
 export function completeBoxOrderPayment(db: DB, order: BoxOrderRow, now: number): void {
   if (!markOrderPaid(db, order.id, now)) return
+  playOfOrder(db, order).paid?.(db, order, now)
   addSales(db, order.box_id, order.num)
   if (order.price_fen > 0) addConsumption(db, order.member_id, order.price_fen)
+}
+
+function playOfOrder(db: DB, order: BoxOrderRow) {
+  const box = getBox(db, order.box_id)
+  return box ? playOf(box.type) : {}
+}
+
+/** What the box's play reads of a purchase. */
+export function playOrder(
+  db: DB,
+  p: Pick<NewPurchase, 'box' | 'memberId' | 'num' | 'fields' | 'now' | 'random'>,
+): PlayOrder {
+  return {
+    db,
+    box: p.box,
+    memberId: p.memberId,
+    num: p.num,
+    fields: p.fields ?? {},
+    now: p.now,
+    random: p.random,
+  }
 }
 
 const ORDER_GONE = '订单已失效，请重新下单'
@@ -76,9 +99,11 @@ export const boxOrderPayments: PaymentPurpose = {
     if (order.status === OrderStatus.cancelled) throw fail(ORDER_GONE)
     completeBoxOrderPayment(db, order, now)
   },
-  release(db, paid) {
+  release(db, paid, now) {
     const order = cancelUnpaidOrder(db, paid.ref)
-    if (order?.coupon_id != null) releaseCoupon(db, order.coupon_id, order.order_no)
+    if (!order) return
+    if (order.coupon_id != null) releaseCoupon(db, order.coupon_id, order.order_no)
+    playOfOrder(db, order).released?.(db, order, now)
   },
 }
 
@@ -93,6 +118,8 @@ export interface NewPurchase {
   zid?: number | undefined
   now: number
   random: Random
+  /** The request's own fields, for the box's play to read. */
+  fields?: PlayFields
 }
 
 export type Placed = Payment & { order: BoxOrderRow }
@@ -116,6 +143,7 @@ export function placeBoxOrder(deps: PaymentDeps, p: NewPurchase): Placed {
     zid: p.zid ?? null,
     now: p.now,
   })
+  playOf(p.box.type).hold?.(playOrder(deps.db, p), order)
   if (p.couponId !== undefined) {
     const spent = spendCoupon(db, {
       memberId: p.memberId,

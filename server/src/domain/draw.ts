@@ -7,18 +7,15 @@ import { insertPrizeUnit, insertWinningRecord } from '../db/repo/prizes'
 import { fail } from '../envelope'
 import { toYuan } from '../money'
 import { randomInt, type Random } from '../random'
+import { playOf } from './boxPlays'
+import type { DrawnPrize } from './drawnPrize'
 
 export interface DrawableGrade {
   grade: GradeRow
   goods: BoxGoodsRow[]
 }
 
-export interface DrawnPrize {
-  /** The prize unit now in the warehouse. */
-  unitId: number
-  grade: GradeRow
-  goods: BoxGoodsRow
-}
+export type { DrawnPrize }
 
 /** Grades that can yield something: a rate above zero and at least one goods. */
 export function drawableGrades(db: DB, boxId: number): DrawableGrade[] {
@@ -73,8 +70,14 @@ export function openBoxOrder(db: DB, req: OpenRequest): DrawnPrize[] {
   if (order.status === OrderStatus.cancelled) throw fail('订单已取消')
   if (order.status === OrderStatus.opened) throw fail('订单已开启')
   const box = getBox(db, order.box_id)
+  if (!box) throw fail('盲盒暂无可抽商品，请联系客服')
+  const play = playOf(box.type)
+  if (play.open) {
+    if (!markOrderOpened(db, order.id, req.now)) throw fail('订单已开启')
+    return play.open({ db, box, order, now: req.now, random: req.random })
+  }
   const grades = drawableGrades(db, order.box_id)
-  if (!box || grades.length === 0) throw fail('盲盒暂无可抽商品，请联系客服')
+  if (grades.length === 0) throw fail('盲盒暂无可抽商品，请联系客服')
   if (!markOrderOpened(db, order.id, req.now)) throw fail('订单已开启')
 
   const sourceType = order.source !== null && ACTIVITY_SOURCES.has(order.source) ? order.source : 0
@@ -114,6 +117,6 @@ export function prizeReply(p: DrawnPrize): DrawPrize {
     odds_title_text: p.grade.title,
     odds_image_text: p.grade.image,
     odds_image_bg_text: p.grade.image_bg,
-    is_last: 0,
+    is_last: p.isLast ? 1 : 0,
   }
 }

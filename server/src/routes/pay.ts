@@ -8,9 +8,11 @@ import {
   boxOrderPayments,
   checkPurchaseLimit,
   placeBoxOrder,
+  playOrder,
   releaseUnpaidOrders,
   type Placed,
 } from '../domain/boxOrders'
+import { playOf, type PlayOrder } from '../domain/boxPlays'
 import { drawableGrades } from '../domain/draw'
 import { answerPayment } from '../domain/paidOrders'
 import { couponApplies, couponReply, priceDraws } from '../domain/pricing'
@@ -27,6 +29,12 @@ function drawCount(num: number): number {
   if (num < 1) throw fail('购买数量有误')
   if (num > MAX_DRAWS) throw fail(`单次最多购买${MAX_DRAWS}抽`)
   return num
+}
+
+/** The draws an order buys: the box's play decides where it has its own rule. */
+function drawsOf(o: PlayOrder): number {
+  const play = playOf(o.box.type)
+  return play.draws ? play.draws(o) : drawCount(o.num)
 }
 
 function payModeOf(mode: string): BoxPayMode {
@@ -74,9 +82,11 @@ export const payRoutes: RouteModule = (r) => {
     }
   })
 
-  route(r, 'POST /api/pay/get_box_price', { auth: true }, (q, { db, member, now }) => {
+  route(r, 'POST /api/pay/get_box_price', { auth: true }, (q, { db, member, now, random }) => {
     const box = boxOnSale(db, q.boxid)
-    const num = drawCount(q.num)
+    const num = drawsOf(
+      playOrder(db, { box, memberId: member.id, num: q.num, fields: q, now, random }),
+    )
     const price = priceDraws(db, { memberId: member.id, box, num }, (dueFen) =>
       chosenCoupon(db, member.id, q.currentCoupon_id, dueFen, now),
     )
@@ -97,7 +107,15 @@ export const payRoutes: RouteModule = (r) => {
   route(r, 'POST /api/pay/go_pay', { auth: true }, (body, ctx) => {
     const { db, member, now, random } = ctx
     const box = boxOnSale(db, body.boxid)
-    const num = drawCount(body.num)
+    const asked = playOrder(db, {
+      box,
+      memberId: member.id,
+      num: body.num,
+      fields: body,
+      now,
+      random,
+    })
+    const num = drawsOf(asked)
     requireDrawable(db, box)
     const payMode = payModeOf(body.paymode)
     releaseUnpaidOrders(ctx, member.id, now)
@@ -112,6 +130,7 @@ export const payRoutes: RouteModule = (r) => {
       priceFen: price.priceFen,
       payMode,
       couponId: price.coupon?.id,
+      fields: body,
       now,
       random,
     })
