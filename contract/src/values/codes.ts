@@ -49,6 +49,8 @@ export const UnitState = {
   converted: 3,
   given: 4,
   redrawn: 5,
+  /** Promised to a welfare room until its draw. */
+  inRoom: 6,
 } as const
 export type UnitState = (typeof UnitState)[keyof typeof UnitState]
 

@@ -13,7 +13,7 @@ import { createApp } from '../app'
 import { defaultConfig, type AppConfig } from '../config'
 import { openDb, type DB } from '../db'
 import { migrate } from '../db/migrate'
-import { seed } from '../db/seed'
+import { seed, seedModules } from '../db/seed'
 import type { RouteModule } from '../route'
 import { apiRoutes } from '../routes'
 import { sandboxRoutes } from '../routes/sandbox'
@@ -31,6 +31,8 @@ export interface HarnessOptions {
   routes?: RouteModule[]
   /** Extra /sandbox modules. */
   sandbox?: SandboxModule[]
+  /** Seed the demo welfare rooms and their hosts too (they add members and prize units). */
+  demoRooms?: boolean
 }
 
 export interface CallOptions {
@@ -65,7 +67,12 @@ export async function makeHarness(opts: HarnessOptions = {}): Promise<Harness> {
   let now = opts.now ?? TEST_NOW
   const db = openDb(':memory:')
   await migrate(db, now)
-  seed(db, now)
+  // Other domains' tests count members and units, so the demo rooms come only when asked for.
+  seed(
+    db,
+    now,
+    opts.demoRooms ? seedModules : seedModules.filter((m) => m.name !== 'welfare_rooms'),
+  )
   const logs: string[] = []
   const config: AppConfig = {
     ...defaultConfig(),

@@ -168,34 +168,40 @@ export function takeUnits(db: DB, need: UnitNeed, change: UnitChange, now: numbe
   })()
 }
 
-/** New held units for the receiver of a gift, one per given unit, each naming its origin. */
+/**
+ * New held units for the receiver of a gift, one per given unit, each naming its origin;
+ * `sourceType` marks how they came (a room's gift), else they keep the origin's. Returns their ids.
+ */
 export function copyUnitsTo(
   db: DB,
   units: readonly UnitRow[],
   receiverId: number,
   now: number,
-): void {
+  sourceType?: number,
+): number[] {
   const insert = prepared(
     db,
     `INSERT INTO prize_units (member_id, goods_id, box_id, box_type, odds_id, order_id, source_type,
        from_member_id, origin_unit_id, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  for (const u of units) {
-    insert.run(
-      receiverId,
-      u.goods_id,
-      u.box_id,
-      u.box_type,
-      u.odds_id,
-      u.order_id,
-      u.source_type,
-      u.member_id,
-      u.id,
-      now,
-      now,
-    )
-  }
+  return units.map((u) =>
+    Number(
+      insert.run(
+        receiverId,
+        u.goods_id,
+        u.box_id,
+        u.box_type,
+        u.odds_id,
+        u.order_id,
+        sourceType ?? u.source_type,
+        u.member_id,
+        u.id,
+        now,
+        now,
+      ).lastInsertRowid,
+    ),
+  )
 }
 
 /** One held unit of a member, for actions that name a single line. */
