@@ -1,9 +1,7 @@
 import { z } from 'zod'
 import { looseId, looseInt } from './box'
 import { defineEndpoints } from './endpoint'
-
-/** Rooms per page of the room list; the welfare tab pages by the same number. */
-export const ROOM_PAGE_SIZE = 10
+import { ROOM_PAGE_SIZE } from './values/index'
 
 export const roomListQuery = z.object({
   page: looseInt(1, 100_000).optional().default(1),

@@ -59,6 +59,8 @@ export interface PromptOptions {
   confirmText?: string
   /** Digits only, for example; the dialog keeps other characters out. */
   inputMode?: 'text' | 'numeric'
+  /** Hides what is typed, as for a password. */
+  masked?: boolean
   /** Returns a message to show when the value is refused. */
   validate?: (value: string) => string | undefined
 }

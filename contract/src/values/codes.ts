@@ -98,3 +98,6 @@ export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
 
 /** The most units one warehouse action may name; a whole warehouse of a busy member fits. */
 export const MAX_UNITS_PER_ACTION = 5000
+
+/** Rooms per page of the welfare room list, as the server pages them. */
+export const ROOM_PAGE_SIZE = 10
