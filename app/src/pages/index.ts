@@ -20,6 +20,7 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/my/address/addressForm': () => import('./my/address/addressForm.vue'),
   'pages/my/agreement/agreement': () => import('./my/agreement/agreement.vue'),
   'pages/tabbar/welfare': () => import('./tabbar/welfare.vue'),
+  'pages/welfareRoom/roomDetails': () => import('./welfareRoom/roomDetails.vue'),
 }
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')
