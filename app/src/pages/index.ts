@@ -21,6 +21,8 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/my/agreement/agreement': () => import('./my/agreement/agreement.vue'),
   'pages/tabbar/welfare': () => import('./tabbar/welfare.vue'),
   'pages/welfareRoom/roomDetails': () => import('./welfareRoom/roomDetails.vue'),
+  'pages/welfareRoom/createRoom': () => import('./welfareRoom/createRoom.vue'),
+  'pages/welfareRoom/selectFreeGift': () => import('./welfareRoom/selectFreeGift.vue'),
 }
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')
