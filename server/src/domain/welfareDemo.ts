@@ -56,7 +56,7 @@ export function openDemoRoomWhenNone(db: DB, now: number): number | undefined {
   const n = countDemoRooms(db)
   return openRoomWithGifts(db, {
     hostId,
-    name: `新人福利房 ${n + 1}号`,
+    name: `新人福利房 ${n}号`,
     lotteryAt: now + DEMO_DRAW_AFTER_MS,
     goodsOffset: n * DEMO_GIFTS,
     now,
