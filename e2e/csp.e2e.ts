@@ -14,6 +14,7 @@ interface Fixtures {
   boxId: number
   goodsId: number
   unitLine: number
+  roomId: number
 }
 
 interface Screen {
@@ -76,6 +77,19 @@ const screens: Partial<Record<PagePath, Screen>> = {
     () => '/pages/my/agreement/agreement?type=user_agreement',
     (page) => visiblePage(page).locator('.rich-text').waitFor(),
   ),
+  'pages/tabbar/welfare': member(
+    () => '/pages/tabbar/welfare',
+    (page) => visiblePage(page).locator('.room-card').first().waitFor(),
+  ),
+  'pages/welfareRoom/roomDetails': member(
+    (f) => `/pages/welfareRoom/roomDetails?id=${f.roomId}`,
+    (page) => visiblePage(page).locator('.room-gift').first().waitFor(),
+  ),
+  'pages/welfareRoom/createRoom': member(() => '/pages/welfareRoom/createRoom'),
+  'pages/welfareRoom/selectFreeGift': member(
+    () => '/pages/welfareRoom/selectFreeGift',
+    (page) => visiblePage(page).locator('.gift-line').first().waitFor(),
+  ),
 }
 
 const built = routes.map((r) => r.path).filter((path) => !notBuiltYet.has(path))
@@ -95,11 +109,13 @@ beforeAll(async () => {
   const goods = await apiData<{ goods_list: Array<{ goods_id: number }> }>(
     `/api/common/get_blind_box_goods?blind_box_id=${box!.id}`,
   )
+  const rooms = await apiData<{ data: Array<{ id: number }> }>('/api/welfare_room/list?page=1')
   fixtures = {
     member: m,
     boxId: box!.id,
     goodsId: goods.goods_list[0]!.goods_id,
     unitLine: lines.list[0]!.id,
+    roomId: rooms.data[0]!.id,
   }
 })
 afterAll(async () => {
