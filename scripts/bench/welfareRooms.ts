@@ -7,49 +7,18 @@ import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { createApp } from '../../server/src/app.ts'
 import { defaultConfig } from '../../server/src/config.ts'
-import { openDb, type DB } from '../../server/src/db/index.ts'
+import { openDb } from '../../server/src/db/index.ts'
 import { migrate } from '../../server/src/db/migrate.ts'
-import { insertMember } from '../../server/src/db/repo/members.ts'
-import {
-  addParticipant,
-  catalogueGoodsIds,
-  insertHeldUnits,
-  insertRoom,
-  promiseUnits,
-} from '../../server/src/db/repo/welfareRooms.ts'
 import { seed } from '../../server/src/db/seed/index.ts'
 import { startRoomDraws } from '../../server/src/domain/roomDraws.ts'
-import { hashRoomPassword } from '../../server/src/domain/roomPassword.ts'
 import { seededRandom } from '../../server/src/random.ts'
+import { fillRooms } from '../../server/src/sandbox/welfareFixtures.ts'
 
 const ROOMS = 1000
 const GIFTS = 10
 const PARTICIPANTS = 50
 const LIST_REQUESTS = 400
 const MINUTE = 60_000
-
-function fill(db: DB, rooms: number, lotteryAt: number, now: number): void {
-  const hash = hashRoomPassword('1234')
-  db.transaction(() => {
-    const member = (i: number) =>
-      insertMember(db, { nickname: `会员${i}`, share_ma: `B${now}${i}`, created_at: now }).id
-    const creator = member(0)
-    const people = Array.from({ length: PARTICIPANTS }, (_, i) => member(i + 1))
-    for (let r = 0; r < rooms; r++) {
-      const roomId = insertRoom(db, {
-        creatorId: creator,
-        roomName: `福利房${r}`,
-        passwordHash: hash,
-        activityIntro: '规则',
-        lotteryAt,
-        now,
-      })
-      const units = insertHeldUnits(db, creator, catalogueGoodsIds(db, GIFTS, r), now)
-      promiseUnits(db, { roomId, memberId: creator, unitIds: units, now })
-      for (const p of people) addParticipant(db, roomId, p, now)
-    }
-  })()
-}
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!
@@ -61,7 +30,8 @@ try {
   const first = openDb(file)
   await migrate(first, now)
   seed(first, now)
-  fill(first, ROOMS, now + MINUTE, now)
+  const rooms = { gifts: GIFTS, participants: PARTICIPANTS }
+  fillRooms(first, { ...rooms, rooms: ROOMS, lotteryAt: now + MINUTE, now })
   first.close()
 
   // The restart: the runner's first pass draws every room that fell due meanwhile.
@@ -80,7 +50,7 @@ try {
   const drawn = Number(/drawn: (\d+)/.exec(logged.join('\n'))?.[1] ?? 0)
 
   // The list with 500 rooms running beside the drawn ones.
-  fill(again, ROOMS / 2, later + 60 * MINUTE, later)
+  fillRooms(again, { ...rooms, rooms: ROOMS / 2, lotteryAt: later + 60 * MINUTE, now: later })
   const app = createApp({
     db: again,
     clock: () => later,
