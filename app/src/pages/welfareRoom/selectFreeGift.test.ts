@@ -96,6 +96,7 @@ describe('pages/welfareRoom/selectFreeGift', () => {
     mounted.push(wrapper)
     await flushPromises()
     expect(boxes(wrapper)).toHaveLength(0)
+    expect(wrapper.text()).toContain('仓库里暂无可赠送的商品')
     expect(wrapper.text()).toContain('已选择0个赠品，价值￥0.00')
   })
 })

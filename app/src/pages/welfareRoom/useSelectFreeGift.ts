@@ -18,6 +18,8 @@ export function useSelectFreeGift() {
   const store = useGlobalStore()
   const lines = shallowRef<PrizeRecord[]>([])
   const ticked = ref<number[]>([])
+  /** The first request has ended, so an empty list means an empty warehouse. */
+  const loaded = ref(false)
 
   const warehouse = useLoad({
     fetch: () => getPrizeRecord(GIFT_LINES),
@@ -25,7 +27,7 @@ export function useSelectFreeGift() {
   })
   onLoad(() => {
     ticked.value = store.selectedGift.map((g) => g.id)
-    void warehouse.load()
+    void warehouse.load().finally(() => (loaded.value = true))
   })
 
   const chosen = computed(() => lines.value.filter((l) => ticked.value.includes(Number(l.id))))
@@ -40,5 +42,5 @@ export function useSelectFreeGift() {
     $f.back()
   }
 
-  return { lines, ticked, chosen, value, save, max: MAX_GIFTS }
+  return { lines, ticked, loaded, chosen, value, save, max: MAX_GIFTS }
 }
