@@ -110,10 +110,10 @@ describe('the draw of a room', () => {
   it('draws nothing before its time and the room at its time', async () => {
     const h = await makeHarness()
     const r = roomIn(h.db, 2, 2)
-    expect(drawDueRooms(h.db, DRAW_AT - 1, seededRandom(1))).toBe(0)
+    expect(drawDueRooms(h.db, DRAW_AT - 1, seededRandom(1)).drawn).toBe(0)
     expect(status(h.db, r.roomId)).toBe(1)
     expect(states(h.db, r.gifts)).toEqual([6, 6])
-    expect(drawDueRooms(h.db, DRAW_AT, seededRandom(1))).toBe(1)
+    expect(drawDueRooms(h.db, DRAW_AT, seededRandom(1)).drawn).toBe(1)
     expect(status(h.db, r.roomId)).toBe(2)
   })
 
@@ -142,6 +142,29 @@ describe('the draw of a room', () => {
       .prepare('SELECT winner_id FROM welfare_room_units WHERE room_id = ? ORDER BY sort')
       .all(r.roomId) as { winner_id: number }[]
     expect(winners.map((w) => w.winner_id)).toEqual(won.map((u) => u.member_id))
+  })
+
+  it('draws the other rooms when one cannot be drawn, and leaves that one running, untouched', async () => {
+    const h = await makeHarness()
+    const broken = roomIn(h.db, 2, 1)
+    const fine = roomIn(h.db, 1, 1)
+    // A unit that left the room behind its back: the draw of that room must change nothing.
+    h.db.prepare('UPDATE prize_units SET state = 3 WHERE id = ?').run(broken.gifts[1])
+    const logs: string[] = []
+    h.advance(30 * MINUTE)
+    startRoomDraws({
+      db: h.db,
+      clock: () => DRAW_AT,
+      random: seededRandom(1),
+      log: (l) => logs.push(l),
+    })()
+    expect([status(h.db, broken.roomId), status(h.db, fine.roomId)]).toEqual([1, 2])
+    expect(states(h.db, broken.gifts)).toEqual([6, 3])
+    expect(wonUnits(h.db, broken.gifts)).toEqual([])
+    expect(logs).toEqual([
+      'welfare rooms drawn: 1',
+      `welfare room ${broken.roomId} not drawn: 商品状态已变更，请刷新后重试`,
+    ])
   })
 
   it('gives the units back to the creator, held, when nobody joined', async () => {
