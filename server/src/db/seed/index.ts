@@ -3,6 +3,7 @@ import { seedAgreements } from './agreements'
 import { seedMusicAsMp3, seedSettings } from './settings'
 import { seedVipLevels } from './vipLevels'
 import { seedCatalogue } from './catalogue'
+import { seedMall } from './mall'
 
 export interface SeedModule {
   /** Recorded once run; renaming a module runs it again. */
@@ -17,6 +18,7 @@ export const seedModules: SeedModule[] = [
   { name: 'vip_levels', run: seedVipLevels },
   { name: 'catalogue', run: seedCatalogue },
   { name: 'music_mp3', run: seedMusicAsMp3 },
+  { name: 'mall', run: seedMall },
 ]
 
 /** Runs every module this database has not had yet; returns their names. */
