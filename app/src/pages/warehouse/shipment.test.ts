@@ -68,8 +68,8 @@ describe('shipment screen', () => {
     const { wrapper: w } = await openShipment()
     expect(sent('GET /api/order/get_apply_deliver_price')[0]!.data).toEqual({ ids: '11,12,20' })
     expect(sent('GET /api/common/get_agreement')[0]!.data).toEqual({ name: 'delivery_rule' })
-    expect(w.find('.ship-address__who').text()).toBe('王小葵 13800138000')
-    expect(w.find('.ship-address__line').text()).toBe('广东省深圳市南山区科技园一路1号')
+    expect(w.find('.address-pick__who').text()).toBe('王小葵 13800138000')
+    expect(w.find('.address-pick__line').text()).toBe('广东省深圳市南山区科技园一路1号')
     expect(w.findAll('.ship-goods').map((g) => g.text())).toEqual([
       '星空手办￥59.00x3',
       '月光徽章￥9.90x1',
@@ -93,7 +93,7 @@ describe('shipment screen', () => {
   it('survives an empty or malformed pick list and a missing address', async () => {
     const { wrapper: w } = await openShipment({ stored: 'broken', addresses: null })
     expect(fake().ui.toasts[0]).toMatchObject({ text: '请选择商品' })
-    expect(w.find('.ship-address').text()).toContain('请选择收货地址')
+    expect(w.find('.address-pick').text()).toContain('请选择收货地址')
     expect(bar(w)).toBe('共0件（包含运费￥12.50）')
   })
 
@@ -104,12 +104,12 @@ describe('shipment screen', () => {
     fake().events.emit('selectAddress', { ...home, id: 10, fullname: '李四' })
     await flushPromises()
     expect(sent('GET /api/order/get_apply_deliver_price')).toHaveLength(3)
-    expect(w.find('.ship-address__who').text()).toBe('李四 13800138000')
+    expect(w.find('.address-pick__who').text()).toBe('李四 13800138000')
   })
 
   it('opens the address list in pick mode', async () => {
     const { wrapper: w } = await openShipment()
-    await w.find('.ship-address').trigger('click')
+    await w.find('.address-pick').trigger('click')
     expect(fake().navigation.top).toMatchObject({
       path: 'pages/my/address/address',
       query: { status: '1' },
@@ -210,6 +210,6 @@ describe('shipment screen', () => {
     expect(fake().storage.get('pickGoods')).toBeUndefined()
     fake().events.emit('selectAddress', { ...home, fullname: '李四' })
     await flushPromises()
-    expect(w.find('.ship-address__who').text()).toBe('王小葵 13800138000')
+    expect(w.find('.address-pick__who').text()).toBe('王小葵 13800138000')
   })
 })
