@@ -24,6 +24,8 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/my/address/address': () => import('./my/address/address.vue'),
   'pages/my/address/addressForm': () => import('./my/address/addressForm.vue'),
   'pages/my/agreement/agreement': () => import('./my/agreement/agreement.vue'),
+  'pages/my/order/myOrder': () => import('./my/order/myOrder.vue'),
+  'pages/my/order/details': () => import('./my/order/details.vue'),
 }
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')
