@@ -7,13 +7,7 @@ import { SHIP_AFTER_MS } from '../domain/courier'
 import { PAYMENT_WAIT_MS } from '../domain/paidOrders'
 import { createMember } from '../test/builders'
 import { makeHarness, type Harness } from '../test/harness'
-import {
-  createMallGoods,
-  createMenu,
-  emptyMall,
-  goodsOrderCount,
-  stockOf,
-} from '../test/mall'
+import { createMallGoods, createMenu, emptyMall, goodsOrderCount, stockOf } from '../test/mall'
 import { createGoods, createPrizeUnits } from '../test/shop'
 import { sampleAddress } from '../test/warehouse'
 
@@ -75,11 +69,7 @@ describe('mall goods lists', () => {
     expect(ids((await tab({ order: 1, type: 'false' })).body.data)).toEqual([dear, mid, cheap])
     expect(ids((await tab({ order: 2, type: 'true' })).body.data)).toEqual([dear, mid, cheap])
     expect(ids((await category({ order: 1, type: 'true' })).body.data)).toEqual([dear, mid, cheap])
-    expect(ids((await category({ order: 1, type: 'false' })).body.data)).toEqual([
-      cheap,
-      mid,
-      dear,
-    ])
+    expect(ids((await category({ order: 1, type: 'false' })).body.data)).toEqual([cheap, mid, dear])
     expect(ids((await category({ order: 2, type: 'true' })).body.data)).toEqual([cheap, mid, dear])
     expect((await tab({ order: 1 })).body.data[0]).toEqual({
       id: cheap,
@@ -113,7 +103,10 @@ describe('mall goods lists', () => {
   ])('the range %s holds the goods priced %j in coins', async (scope, coins) => {
     const h = await mall()
     const byCoins = new Map(
-      [29_999, 30_000, 599_999, 600_000, 900_000].map((c) => [createMallGoods(h.db, { integral: c }), c]),
+      [29_999, 30_000, 599_999, 600_000, 900_000].map((c) => [
+        createMallGoods(h.db, { integral: c }),
+        c,
+      ]),
     )
     const { body } = await h.call('GET', '/api/mall/goods_list', {
       query: { page: 1, order: 2, type: 'true', xyb_scope: scope },
@@ -184,7 +177,10 @@ describe('POST /api/pay/go_goods_pay', () => {
     const me = await buyer(h)
     const res = await buy(h, me, { goods_id: goods, paymode: 'wechat' })
     const orders = () =>
-      h.call('GET', '/api/order/get_goods_order', { token: me.token, query: { page: 1, status: 0 } })
+      h.call('GET', '/api/order/get_goods_order', {
+        token: me.token,
+        query: { page: 1, status: 0 },
+      })
     expect((await orders()).body.data).toEqual([])
     await h.call('POST', '/sandbox/pay/confirm', { body: { pay_data: res.body.data.pay_data } })
     const [paid] = (await orders()).body.data
@@ -296,7 +292,10 @@ describe('POST /api/pay/go_goods_pay', () => {
 
   it.each([
     ['cancelled at the cashier', (_h: Harness) => 'cancel' as const],
-    ['left unpaid for 15 minutes', (h: Harness) => (h.advance(PAYMENT_WAIT_MS + 1), 'wait' as const)],
+    [
+      'left unpaid for 15 minutes',
+      (h: Harness) => (h.advance(PAYMENT_WAIT_MS + 1), 'wait' as const),
+    ],
   ])('gives the stock back when the payment is %s, and refuses a late confirm', async (_n, end) => {
     const h = await mall()
     const goods = createMallGoods(h.db, { stock: 1 })
@@ -305,7 +304,8 @@ describe('POST /api/pay/go_goods_pay', () => {
     const res = await buy(h, me, { goods_id: goods, paymode: 'wechat' })
     const payData = res.body.data.pay_data
     expect(stockOf(h.db, goods)).toBe(0)
-    if (end(h) === 'cancel') await h.call('POST', '/sandbox/pay/cancel', { body: { pay_data: payData } })
+    if (end(h) === 'cancel')
+      await h.call('POST', '/sandbox/pay/cancel', { body: { pay_data: payData } })
 
     // Another member's order finds the unit free again.
     expect((await buy(h, other, { goods_id: goods })).body.code).toBe(8)
@@ -339,7 +339,9 @@ describe('goods orders', () => {
   it('confirms receipt once when asked twice at the same time', async () => {
     const { h, me, id } = await shippedOrder()
     const replies = await Promise.all(
-      [1, 2].map(() => h.call('POST', '/api/order/confirm_deliver', { token: me.token, body: { id } })),
+      [1, 2].map(() =>
+        h.call('POST', '/api/order/confirm_deliver', { token: me.token, body: { id } }),
+      ),
     )
     expect(replies.map((r) => r.body.code).sort()).toEqual([0, 1])
     const done = await h.call('GET', '/api/order/get_goods_order', {

@@ -19,11 +19,7 @@ import {
 } from '../db/repo/goodsOrders'
 import { listGoodsMenus, listMallGoods, type MallGoodsRow } from '../db/repo/mallGoods'
 import { shipDueOrders, trackingSteps } from '../domain/courier'
-import {
-  GOODS_ORDER_PURPOSE,
-  goodsOrderPayments,
-  placeGoodsOrder,
-} from '../domain/goodsOrders'
+import { GOODS_ORDER_PURPOSE, goodsOrderPayments, placeGoodsOrder } from '../domain/goodsOrders'
 import { answerPayment, releaseAbandonedPayments } from '../domain/paidOrders'
 import { beijingText } from '../domain/timeText'
 import { fail } from '../envelope'

@@ -39,7 +39,13 @@ export const testFixtureRoutes: SandboxModule = (app: Hono, deps) => {
       ] as const
       for (const [type, amount] of opening) {
         if (amount) {
-          changeWallet(db, { memberId: member.id, type, amount: toFen(amount), title: '测试充值', now })
+          changeWallet(db, {
+            memberId: member.id,
+            type,
+            amount: toFen(amount),
+            title: '测试充值',
+            now,
+          })
         }
       }
       return { id: member.id, token: issueToken(db, member.id, now, config.tokenTtlMs) }

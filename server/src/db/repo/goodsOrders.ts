@@ -155,10 +155,10 @@ export function listGoodsOrders(db: DB, q: GoodsOrderPage): GoodsOrderRow[] {
 /** The unpaid order is paid: it waits for the courier. False when it is no longer unpaid. */
 export function markGoodsOrderPaid(db: DB, id: number, now: number): boolean {
   return (
-    prepared(
-      db,
-      'UPDATE goods_orders SET status = 1, paid_at = ? WHERE id = ? AND status = 0',
-    ).run(now, id).changes === 1
+    prepared(db, 'UPDATE goods_orders SET status = 1, paid_at = ? WHERE id = ? AND status = 0').run(
+      now,
+      id,
+    ).changes === 1
   )
 }
 

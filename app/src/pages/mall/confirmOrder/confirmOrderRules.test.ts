@@ -7,8 +7,22 @@ const goods = (g: Record<string, unknown>) => g as GoodsDetail
 describe('the confirm order totals', () => {
   it.each([
     ['wechat', { price: 20, integral: 300, freight_value: 10 }, 2, 50, '￥50', '（包含运费10.00）'],
-    [undefined, { price: 20, integral: 300, freight_value: 10 }, 2, 50, '￥50', '（包含运费10.00）'],
-    ['integral', { price: 20, integral: 300, freight_value: 10 }, 2, 610, '610幸运币', '（包含运费10.00）'],
+    [
+      undefined,
+      { price: 20, integral: 300, freight_value: 10 },
+      2,
+      50,
+      '￥50',
+      '（包含运费10.00）',
+    ],
+    [
+      'integral',
+      { price: 20, integral: 300, freight_value: 10 },
+      2,
+      610,
+      '610幸运币',
+      '（包含运费10.00）',
+    ],
     ['alipay', { price: 19.9, freight_value: 'abc' }, 3, 59.7, '￥59.7', '（包含运费0.00）'],
     ['alipay', { price: 20, freight_value: 0 }, 1, 20, '￥20', '（免运费）'],
     ['alipay', { price: 20, freight_value: 12, goods_type: 2 }, 1, 20, '￥20', '（免运费）'],

@@ -32,9 +32,12 @@ describe('the mall tab sort row', () => {
     ['ppr', 0, true, 'none', 'none'],
     ['cr', 0, true, 'none', 'none'],
     ['rp', 1, true, 'asc', 'none'],
-  ])('taps "%s" give order %i, ascending %s, price %s, coins %s', (seq, order, asc, price, coins) => {
-    expect(play(seq)).toEqual({ order, ascending: asc, price, coins })
-  })
+  ])(
+    'taps "%s" give order %i, ascending %s, price %s, coins %s',
+    (seq, order, asc, price, coins) => {
+      expect(play(seq)).toEqual({ order, ascending: asc, price, coins })
+    },
+  )
 
   it.each([
     ['综合', 'all'],
