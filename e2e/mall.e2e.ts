@@ -73,7 +73,7 @@ describe('the mall', () => {
     await sheet.getByRole('button', { name: '立即购买' }).click()
 
     const confirm = onPage(page, 'pages/mall/confirmOrder/confirmOrder')
-    await expect.poll(() => confirm.locator('.confirm__num').innerText()).toBe('x2')
+    await expect.poll(() => confirm.locator('.order-goods__num').innerText()).toBe('x2')
     await confirm.locator('.address-pick').click()
     const list = onPage(page, 'pages/my/address/address')
     await list.locator('.address-page__add').click()
@@ -89,7 +89,7 @@ describe('the mall', () => {
       '王小葵 13800138000',
     )
     await confirm.locator('.pay-method', { hasText: '幸运币' }).click()
-    await expect.poll(() => confirm.locator('.confirm__total').innerText()).toBe('总价 11800幸运币')
+    await expect.poll(() => confirm.locator('.order-bar__total').innerText()).toBe('总价 11800幸运币')
     await page.screenshot({ path: 'e2e/.output/mall-confirm.png' })
     await confirm.getByRole('button', { name: '确认支付' }).click()
     await toast(page, '下单成功')

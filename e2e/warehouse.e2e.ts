@@ -137,9 +137,9 @@ describe('the warehouse', () => {
     await chooseUnits(panel(0), 2)
     await screen.getByRole('button', { name: '去发货' }).click()
     const shipment = page.locator('.page[data-page="pages/warehouse/shipment"]')
-    await shipment.locator('.ship-goods').first().waitFor()
+    await shipment.locator('.order-goods').first().waitFor()
     await expect
-      .poll(() => shipment.locator('.ship-bar__count').innerText())
+      .poll(() => shipment.locator('.order-bar__count').innerText())
       .toMatch(/^共\d件（包含运费￥12\.50）$/)
 
     // A new address, picked from the list.
@@ -164,7 +164,7 @@ describe('the warehouse', () => {
 
     await shipment.locator('.pay-method', { hasText: '微 信' }).click()
     await page.screenshot({ path: 'e2e/.output/warehouse-shipment.png' })
-    await shipment.locator('.ship-bar__submit').click()
+    await shipment.locator('.order-bar__submit').click()
     const cashier = page.locator('.cashier__panel')
     await cashier.waitFor()
     await expect.poll(() => cashier.locator('.cashier__amount').innerText()).toContain('12.50')
@@ -218,7 +218,7 @@ describe('the warehouse', () => {
     const shipment = visiblePage(page)
     await expect.poll(() => shipment.locator('.address-pick__who').innerText()).toContain('李四')
     await shipment.locator('.pay-method', { hasText: '支付宝' }).click()
-    await shipment.locator('.ship-bar__submit').click()
+    await shipment.locator('.order-bar__submit').click()
     await expect.poll(() => held(member.token)).toBe(4)
     await page.locator('.cashier__panel').getByText('取消').click()
     await toast(page, '支付失败')

@@ -5,9 +5,11 @@ import { onUnload } from '@/runtime/lifecycle'
 import { SELECT_ADDRESS } from '@/runtime/appEvents'
 import { PICK_GOODS_KEY } from '@/runtime/storageKeys'
 import { $f } from '@/utils/f'
+import type { Envelope } from '@/utils/request'
 import { getAgreement } from '@/api/common'
 import { myAddress } from '@/api/address'
 import { textOf, useLoad } from './useLoad'
+import { usePayOrder, type PayBridge, type PayOutcome, type PayReply } from './usePayOrder'
 
 /** Between the success toast and the result page. */
 export const RESULT_DELAY_MS = 700
@@ -18,11 +20,18 @@ export function firstAddress(data: unknown): AddressRecord | undefined {
   return typeof first === 'object' && first !== null ? (first as AddressRecord) : undefined
 }
 
+/** What an order is sent with once the screen's checks pass. */
+export interface ReadyOrder<M extends string> {
+  addressId: number
+  mode: M
+}
+
 /**
  * What the order screens that ship to an address share (确认订单 of a shipment and of the
  * mall): the address, first of the list until one is picked on the address screen; the
- * delivery rule; the checks before an order goes out; and the result page shortly after it is
- * paid. On unload it stops listening, forgets the warehouse's pick list and the pending step.
+ * delivery rule; the checks before an order goes out; the order with its payment; and the
+ * result page shortly after it is paid or placed. On unload it stops listening, forgets the
+ * warehouse's pick list and the pending step.
  */
 export function useOrderForm<M extends string>() {
   const address = shallowRef<AddressRecord>()
@@ -58,7 +67,7 @@ export function useOrderForm<M extends string>() {
   })
 
   /** The address id and pay method an order needs, or none after telling what is missing. */
-  function checked(): { addressId: number; mode: M } | undefined {
+  function checked(): ReadyOrder<M> | undefined {
     const addressId = address.value?.id
     if (addressId === undefined || addressId === null) {
       void $f.tip('请选择地址')
@@ -80,5 +89,34 @@ export function useOrderForm<M extends string>() {
     )
   }
 
-  return { address, rule, payMode, start, checked, showResultSoon }
+  const order = usePayOrder({
+    texts: {
+      paid: { text: '支付成功', icon: 'success' },
+      placed: { text: '下单成功' },
+      cancelled: { text: '支付失败' },
+    },
+  })
+
+  /**
+   * Checks the address and the method, sends the order and runs the phone's payment of a code 1
+   * answer; code 8 is an order with nothing left to pay (`placed`). The result page follows a
+   * paid or placed order; a failed payment leaves the screen as it was.
+   */
+  async function submit(
+    send: (ready: ReadyOrder<M>) => Promise<Envelope<PayReply>>,
+    bridgeOf: (mode: M) => PayBridge | undefined,
+  ): Promise<PayOutcome> {
+    if (order.busy.value) return 'refused'
+    const ready = checked()
+    if (!ready) return 'refused'
+    const { outcome } = await order.pay({
+      send: () => send(ready),
+      bridge: bridgeOf(ready.mode),
+      settled: 'placed',
+    })
+    if (outcome === 'paid' || outcome === 'placed') showResultSoon()
+    return outcome
+  }
+
+  return { address, rule, payMode, busy: order.busy, start, submit }
 }

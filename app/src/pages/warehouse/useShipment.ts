@@ -5,7 +5,6 @@ import { onLoad } from '@/runtime/lifecycle'
 import { $f } from '@/utils/f'
 import { useLoad } from '@/composables/useLoad'
 import { useOrderForm } from '@/composables/useOrderForm'
-import { usePayOrder } from '@/composables/usePayOrder'
 import { announcePrizesChanged } from '@/composables/usePrizesChanged'
 import { applyDeliver, getApplyDeliverPrice } from '@/api/warehouse'
 import { PICK_GOODS_KEY } from '@/runtime/storageKeys'
@@ -41,21 +40,9 @@ export function useShipment() {
   // Only the freight of the method chosen last may stay on screen.
   watch(payMode, () => void freightPrice.load())
 
-  const order = usePayOrder({
-    texts: {
-      paid: { text: '支付成功', icon: 'success' },
-      placed: { text: '下单成功' },
-      cancelled: { text: '支付失败' },
-    },
-  })
-
   async function submit(): Promise<void> {
-    if (order.busy.value) return
-    const ready = form.checked()
-    if (!ready) return
-    const { addressId, mode } = ready
-    const { outcome } = await order.pay({
-      send: () =>
+    const outcome = await form.submit(
+      ({ addressId, mode }) =>
         applyDeliver({
           ids: ids.value,
           paymode: mode,
@@ -63,14 +50,11 @@ export function useShipment() {
           address_id: addressId,
           client: 2,
         }),
-      bridge: mode === 'wechat' ? 'wxpay' : 'alipay',
-      // Code 8: the order is placed with no freight to pay.
-      settled: 'placed',
-    })
+      (mode) => (mode === 'wechat' ? 'wxpay' : 'alipay'),
+    )
     // A placed shipment holds its units, paid or not: the warehouse lists them no more.
     if (outcome !== 'refused') announcePrizesChanged()
-    if (outcome === 'paid' || outcome === 'placed') form.showResultSoon()
   }
 
-  return { ids, picks, address, freight, remarks, payMode, rule, busy: order.busy, submit }
+  return { ids, picks, address, freight, remarks, payMode, rule, busy: form.busy, submit }
 }

@@ -53,7 +53,7 @@ const payWith = async (w: VueWrapper, label: string) => {
   await flushPromises()
 }
 const pay = async (w: VueWrapper) => {
-  await w.find('.confirm__pay').trigger('click')
+  await w.find('.order-bar__submit').trigger('click')
   await flushPromises()
 }
 
@@ -61,18 +61,18 @@ describe('confirm order screen', () => {
   it('shows the address, the goods, the amounts and a total that follows the method', async () => {
     const { wrapper: w } = await openConfirm()
     expect(w.find('.address-pick__who').text()).toBe('王小葵 13800138000')
-    expect(w.find('.confirm__goods').text()).toBe('星河手办￥20x2')
+    expect(w.find('.order-goods').text()).toBe('星河手办￥20x2')
     expect(
       w
-        .findAll('.confirm__row')
+        .findAll('.order-row')
         .map((r) => r.text())
         .slice(0, 3),
     ).toEqual(['邮费￥10', '商品总价￥40', '幸运币价格600'])
-    expect(w.find('.confirm__total').text()).toBe('总价 ￥50')
-    expect(w.find('.confirm__count').text()).toBe('共2件（包含运费10.00）')
+    expect(w.find('.order-bar__total').text()).toBe('总价 ￥50')
+    expect(w.find('.order-bar__count').text()).toBe('共2件（包含运费10.00）')
     await payWith(w, '幸运币')
-    expect(w.find('.confirm__total').text()).toBe('总价 610幸运币')
-    expect(w.find('.confirm__rule').text()).toBe('三个工作日内发货')
+    expect(w.find('.order-bar__total').text()).toBe('总价 610幸运币')
+    expect(w.find('.order-rule').text()).toBe('三个工作日内发货')
   })
 
   it.each([
@@ -101,7 +101,7 @@ describe('confirm order screen', () => {
       data: { order_no: 'SC1' },
     })
     await payWith(w, '幸运币')
-    await w.find('.confirm__remark-input').setValue('放门口')
+    await w.find('.order-remark__input').setValue('放门口')
     await pay(w)
     expect(orders()[0]!.data).toEqual({
       goods_id: '21',
@@ -156,12 +156,12 @@ describe('confirm order screen', () => {
 
   it('keeps an empty goods card when the goods cannot be read, and still sends the order', async () => {
     const { wrapper: w } = await openConfirm({ detail: { code: 0, msg: '商品不存在', data: null } })
-    expect(w.find('.confirm__goods').text()).toBe('￥0x2')
+    expect(w.find('.order-goods').text()).toBe('￥0x2')
     fake().http.on('POST /api/pay/go_goods_pay', { code: 0, msg: '商品已下架', data: null })
     await payWith(w, '幸运币')
     await pay(w)
     expect(orders()).toHaveLength(1)
-    expect(w.find('.confirm__pay').attributes('disabled')).toBeUndefined()
+    expect(w.find('.order-bar__submit').attributes('disabled')).toBeUndefined()
   })
 
   it('forgets the warehouse pick list and the picked addresses when it closes', async () => {

@@ -5,7 +5,6 @@ import { getGoodsDetail } from '@/api/box'
 import { goGoodsPay } from '@/api/mall'
 import { recordOf, useLoad } from '@/composables/useLoad'
 import { useOrderForm } from '@/composables/useOrderForm'
-import { usePayOrder } from '@/composables/usePayOrder'
 import { quantityOf } from './confirmOrderRules'
 
 /**
@@ -33,21 +32,9 @@ export function useConfirmOrder() {
     form.start()
   })
 
-  const order = usePayOrder({
-    texts: {
-      paid: { text: '支付成功', icon: 'success' },
-      placed: { text: '下单成功' },
-      cancelled: { text: '支付失败' },
-    },
-  })
-
-  async function submit(): Promise<void> {
-    if (order.busy.value) return
-    const ready = form.checked()
-    if (!ready) return
-    const { addressId, mode } = ready
-    const { outcome } = await order.pay({
-      send: () =>
+  function submit(): Promise<unknown> {
+    return form.submit(
+      ({ addressId, mode }) =>
         goGoodsPay({
           goods_id: goodsId.value,
           num: num.value,
@@ -56,11 +43,9 @@ export function useConfirmOrder() {
           address_id: addressId,
           client: 2,
         }),
-      bridge: mode === 'integral' ? undefined : mode === 'wechat' ? 'wxpay' : 'alipay',
-      // Code 8: paid from lucky coins, nothing left for the phone to pay.
-      settled: 'placed',
-    })
-    if (outcome === 'paid' || outcome === 'placed') form.showResultSoon()
+      // Lucky coins are taken by the server (code 8); nothing is paid on the phone.
+      (mode) => (mode === 'integral' ? undefined : mode === 'wechat' ? 'wxpay' : 'alipay'),
+    )
   }
 
   return {
@@ -70,7 +55,7 @@ export function useConfirmOrder() {
     address: form.address,
     payMode: form.payMode,
     rule: form.rule,
-    busy: order.busy,
+    busy: form.busy,
     submit,
   }
 }
