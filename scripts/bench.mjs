@@ -13,6 +13,7 @@ import { machine } from './bench/measure.mjs'
 import { revealFrameRate } from './bench/reveal.mjs'
 import { serverPairing } from './bench/server.mjs'
 import { warehouseTimings } from './bench/warehouse.mjs'
+import { mallTimings } from './bench/mall.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const docPath = join(root, 'docs/benchmarks.md')
@@ -22,6 +23,7 @@ const sections = {
   bundle: bundleSizes,
   reveal: revealFrameRate,
   warehouse: warehouseTimings,
+  mall: mallTimings,
   lighthouse: lighthouseHome,
   server: serverPairing,
 }
