@@ -389,6 +389,26 @@ describe('goods orders', () => {
     expect(early.body.code).toBe(0)
   })
 
+  it('lists the member’s orders newest first, by state', async () => {
+    const h = await mall()
+    const first = createMallGoods(h.db, { title: '先买的' })
+    const second = createMallGoods(h.db, { title: '后买的' })
+    const me = await buyer(h, 1000)
+    await buy(h, me, { goods_id: first })
+    h.advance(1000)
+    await buy(h, me, { goods_id: second })
+    const titles = async (status: number) =>
+      (
+        await h.call('GET', '/api/order/get_goods_order', {
+          token: me.token,
+          query: { page: 1, status },
+        })
+      ).body.data.map((o) => o.goods_data?.title)
+    expect(await titles(0)).toEqual(['后买的', '先买的'])
+    expect(await titles(1)).toEqual(['后买的', '先买的'])
+    expect(await titles(3)).toEqual([])
+  })
+
   it('lists a placed warehouse shipment with its first goods, units and freight', async () => {
     const h = await mall()
     const me = await buyer(h)
