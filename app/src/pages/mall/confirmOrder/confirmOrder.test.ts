@@ -37,6 +37,7 @@ async function openConfirm(s: Setup = {}) {
   rt.http.on('GET /api/goods/get_goods_detail', s.detail ?? ok(goods))
   rt.http.on('GET /api/member/my_address', ok('addresses' in s ? s.addresses : [home]))
   rt.http.on('GET /api/common/get_agreement', ok({ content: '<p>三个工作日内发货</p>' }))
+  rt.http.on('GET /api/member/get_user_info', ok({ integral: 49400 }))
   rt.navigation.reLaunch('/pages/tabbar/mall')
   rt.navigation.navigateTo(URL)
   return mountPage(ConfirmOrder, URL)
@@ -112,6 +113,8 @@ describe('confirm order screen', () => {
       client: 2,
     })
     expect(fake().ui.toasts.map((t) => t.text)).toEqual(['下单成功'])
+    // The coins spent leave the member record, which is read again.
+    expect(useGlobalStore().userInfo?.integral).toBe(49400)
     vi.advanceTimersByTime(699)
     expect(fake().navigation.top?.path).toBe('pages/mall/confirmOrder/confirmOrder')
     vi.advanceTimersByTime(1)

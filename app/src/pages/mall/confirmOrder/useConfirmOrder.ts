@@ -3,7 +3,8 @@ import type { GoodsDetail, GoodsPayMode } from '@kuiduo/contract'
 import { onLoad } from '@/runtime/lifecycle'
 import { getGoodsDetail } from '@/api/box'
 import { goGoodsPay } from '@/api/mall'
-import { recordOf, useLoad } from '@/composables/useLoad'
+import { useGlobalStore } from '@/store/modules/global'
+import { recordOf, succeeded, useLoad } from '@/composables/useLoad'
 import { useOrderForm } from '@/composables/useOrderForm'
 import { quantityOf } from './confirmOrderRules'
 
@@ -32,8 +33,10 @@ export function useConfirmOrder() {
     form.start()
   })
 
-  function submit(): Promise<unknown> {
-    return form.submit(
+  const store = useGlobalStore()
+
+  async function submit(): Promise<void> {
+    const outcome = await form.submit(
       ({ addressId, mode }) =>
         goGoodsPay({
           goods_id: goodsId.value,
@@ -46,6 +49,8 @@ export function useConfirmOrder() {
       // Lucky coins are taken by the server (code 8); nothing is paid on the phone.
       (mode) => (mode === 'integral' ? undefined : mode === 'wechat' ? 'wxpay' : 'alipay'),
     )
+    // The lucky coins shown in the mall and here are the member record's: read it again.
+    if (outcome === 'placed') void succeeded(store.GetUserInfo())
   }
 
   return {
