@@ -85,11 +85,13 @@ describe('the mall', () => {
     await form.locator('[name="detailed"]').fill('科技园一路1号')
     await form.getByRole('button', { name: '保存' }).click()
     await list.locator('.address-card__line').first().click()
-    await expect.poll(() => confirm.locator('.address-pick__who').innerText()).toBe(
-      '王小葵 13800138000',
-    )
+    await expect
+      .poll(() => confirm.locator('.address-pick__who').innerText())
+      .toBe('王小葵 13800138000')
     await confirm.locator('.pay-method', { hasText: '幸运币' }).click()
-    await expect.poll(() => confirm.locator('.order-bar__total').innerText()).toBe('总价 11800幸运币')
+    await expect
+      .poll(() => confirm.locator('.order-bar__total').innerText())
+      .toBe('总价 11800幸运币')
     await page.screenshot({ path: 'e2e/.output/mall-confirm.png' })
     await confirm.getByRole('button', { name: '确认支付' }).click()
     await toast(page, '下单成功')
@@ -114,9 +116,9 @@ describe('the mall', () => {
     await page.screenshot({ path: 'e2e/.output/mall-order-details.png' })
     await orderDetails.getByRole('button', { name: '确认收货' }).click()
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-    await expect.poll(() => visiblePage(page).getAttribute('data-page')).toBe(
-      'pages/my/order/myOrder',
-    )
+    await expect
+      .poll(() => visiblePage(page).getAttribute('data-page'))
+      .toBe('pages/my/order/myOrder')
     await myOrder.getByRole('tab', { name: '已完成' }).click()
     await expect
       .poll(() => myOrder.locator('.order-card__state').allInnerTexts())

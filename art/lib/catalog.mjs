@@ -25,6 +25,11 @@ const drawnWidth = {
   ...Object.fromEntries(tabbar.map((t) => [`tabbar/${t.name}`, t.name === 'store.png' ? 116 : 52])),
 }
 
-export const catalog = [...tabbar, ...icons, ...appIcons, ...scenes, ...goodsPictures, ...mallPictures].map(
-  (pic) => ({ ...pic, width: drawnWidth[`${pic.dir}/${pic.name}`] }),
-)
+export const catalog = [
+  ...tabbar,
+  ...icons,
+  ...appIcons,
+  ...scenes,
+  ...goodsPictures,
+  ...mallPictures,
+].map((pic) => ({ ...pic, width: drawnWidth[`${pic.dir}/${pic.name}`] }))
