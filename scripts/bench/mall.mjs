@@ -1,7 +1,7 @@
 // The mall as a member feels it, at a phone viewport under 4x CPU slow-down: from the tap on
 // 商城 to the first goods drawn, then the longest frame while flinging through 20 loaded pages;
 // and the server's goods list page over 10,000 mall goods. Reported, never asserted.
-import { signedInPhone, waitInPage, withPhones } from './phone.mjs'
+import { instrumentTap, signedInPhone, waitInPage, withPhones } from './phone.mjs'
 import { fling, openHome, settle } from './warehouse.mjs'
 import {
   figure,
@@ -25,36 +25,8 @@ const SERVER_GOODS = 10_000
 const SERVER_REQUESTS = 300
 const HOW = `a signed-in member opens the home tab on a new phone and waits for the network to go quiet, with ${PAGES * PAGE_SIZE} goods added to the demo mall by the test fixture; then the CPU is slowed 4x and the bench taps 商城 in the tab bar (touch, the \`touchstart\`'s time). *First goods drawn* is the paint of the first \`.goods-grid__tile\` content on the screen (element timing). Then the grid is scrolled to its end until ${PAGES} pages are loaded, and flung back towards its top ${FLINGS} times (the finger moving down, as in the warehouse section); only frames in which the grid's offset changed count. The server figure is a fresh sandbox server whose mall the fixture filled with ${SERVER_GOODS.toLocaleString('en')} goods: ${SERVER_REQUESTS} requests one after another of \`GET /api/mall/goods_list\` sorted by lucky coins ascending within 3-6万, pages 1 to 30 in turn, timed from the send to the whole reply.`
 
-function instrument() {
-  const b = (window.__bench = { frames: [] })
-  const onScreen = (el) => {
-    const r = el.getBoundingClientRect()
-    return r.height > 0 && r.bottom > 0 && r.top < innerHeight
-  }
-  new MutationObserver(() => {
-    if (b.tapAt === undefined || b.paintedAt !== undefined) return
-    for (const el of document.querySelectorAll('.goods-grid__tile, .goods-grid__tile *'))
-      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-goods')
-  }).observe(document, { childList: true, subtree: true })
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (e.identifier === 'bench-goods' && e.intersectionRect.height > 0)
-        b.paintedAt = Math.min(b.paintedAt ?? Infinity, e.renderTime || e.loadTime)
-  }).observe({ type: 'element', buffered: true })
-  const tick = (t) => {
-    if (b.scroller) b.frames.push([t, b.scroller.scrollTop])
-    requestAnimationFrame(tick)
-  }
-  requestAnimationFrame(tick)
-  const tapped = (e) => {
-    if (!(e.target instanceof Element)) return
-    const item = e.target.closest('.tabbar__item')
-    if (item?.textContent?.includes('商城')) b.tapAt = Math.min(b.tapAt ?? Infinity, e.timeStamp)
-  }
-  addEventListener('touchstart', tapped, true)
-  addEventListener('pointerdown', tapped, true)
-  b.grid = () => [...document.querySelectorAll('.goods-grid')].find(onScreen)
-}
+// The page's instrument: taps on 商城, goods tiles drawn (`instrumentTap`).
+const TILES = { items: '.goods-grid__tile', tab: '商城' }
 
 async function post(baseUrl, path, body) {
   const res = await fetch(`${baseUrl}${path}`, {
@@ -68,7 +40,13 @@ async function post(baseUrl, path, body) {
 
 async function oneRun(kit, browser, server) {
   const { token } = await server.member()
-  const { page, context, cdp, slowDown } = await signedInPhone(kit, browser, token, instrument)
+  const { page, context, cdp, slowDown } = await signedInPhone(
+    kit,
+    browser,
+    token,
+    instrumentTap,
+    TILES,
+  )
   try {
     await openHome(page, server.baseUrl)
     return await withLoad(async () => {
@@ -80,7 +58,7 @@ async function oneRun(kit, browser, server) {
       // The pages come one at a time as the end of the grid is reached.
       for (let i = 0; i < PAGES * 3; i++) {
         const tiles = await page.evaluate(() => {
-          const grid = window.__bench.grid()
+          const grid = [...document.querySelectorAll('.goods-grid')].find(window.__bench.onScreen)
           grid.scrollTop = grid.scrollHeight
           return grid.querySelectorAll('.goods-grid__tile').length
         })
@@ -89,7 +67,7 @@ async function oneRun(kit, browser, server) {
       }
       const box = await page.evaluate(() => {
         const b = window.__bench
-        b.scroller = b.grid()
+        b.scroller = [...document.querySelectorAll('.goods-grid')].find(window.__bench.onScreen)
         b.scroller.scrollTop = b.scroller.scrollHeight
         const r = b.scroller.getBoundingClientRect()
         return { x: r.x + r.width / 2, y: r.y, height: r.height }
@@ -102,7 +80,7 @@ async function oneRun(kit, browser, server) {
       }
       const frames = await page.evaluate(() => window.__bench.frames)
       const tiles = await page.evaluate(
-        () => window.__bench.grid().querySelectorAll('.goods-grid__tile').length,
+        () => window.__bench.scroller.querySelectorAll('.goods-grid__tile').length,
       )
       await slowDown(1)
       const gaps = []
