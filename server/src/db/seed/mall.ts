@@ -8,9 +8,9 @@ import { toFen } from '../../money'
 const MENUS = ['手办模型', '潮玩盲盒', '数码好物', '美妆个护', '生活家居', '零食饮品']
 
 // [title, yuan, lucky coins, freight in yuan, goods type (2: never a fee), stock]
-type Spec = [string, number, number, number, number, number]
+type GoodsLine = [string, number, number, number, number, number]
 
-const GOODS: Spec[][] = [
+const GOODS: GoodsLine[][] = [
   [
     ['星河少女典藏手办', 399, 39_900, 0, 1, 30],
     ['机甲先锋可动模型', 269, 26_900, 10, 1, 20],
