@@ -71,6 +71,18 @@ const screens: Partial<Record<PagePath, Screen>> = {
     () => '/pages/home/boxList/boxList?type=8',
     (page) => visiblePage(page).locator('img').first().waitFor(),
   ),
+  'pages/tabbar/mall': member(() => '/pages/tabbar/mall'),
+  'pages/mall/productCategory/productCategory': member(
+    () => '/pages/mall/productCategory/productCategory?id=1&title=手办模型',
+  ),
+  'pages/mall/mallDetails/mallDetails': member(
+    (f) => `/pages/mall/mallDetails/mallDetails?id=${f.goodsId}`,
+  ),
+  'pages/mall/confirmOrder/confirmOrder': member(
+    (f) => `/pages/mall/confirmOrder/confirmOrder?id=${f.goodsId}&num=1`,
+  ),
+  'pages/my/order/myOrder': member(() => '/pages/my/order/myOrder?type=1'),
+  'pages/my/order/details': member(() => '/pages/my/order/details?id=1'),
   'pages/my/address/address': member(() => '/pages/my/address/address'),
   'pages/my/address/addressForm': member(() => '/pages/my/address/addressForm'),
   'pages/my/agreement/agreement': member(

@@ -137,13 +137,13 @@ describe('the warehouse', () => {
     await chooseUnits(panel(0), 2)
     await screen.getByRole('button', { name: '去发货' }).click()
     const shipment = page.locator('.page[data-page="pages/warehouse/shipment"]')
-    await shipment.locator('.ship-goods').first().waitFor()
+    await shipment.locator('.order-goods').first().waitFor()
     await expect
-      .poll(() => shipment.locator('.ship-bar__count').innerText())
+      .poll(() => shipment.locator('.order-bar__count').innerText())
       .toMatch(/^共\d件（包含运费￥12\.50）$/)
 
     // A new address, picked from the list.
-    await shipment.locator('.ship-address').click()
+    await shipment.locator('.address-pick').click()
     const list = page.locator('.page[data-page="pages/my/address/address"]')
     await list.locator('.address-page__add').click()
     const form = page.locator('.page[data-page="pages/my/address/addressForm"]')
@@ -158,13 +158,13 @@ describe('the warehouse', () => {
     await list.locator('.address-card').first().waitFor()
     await page.screenshot({ path: 'e2e/.output/warehouse-address-list.png' })
     await list.locator('.address-card__line').first().click()
-    await expect(shipment.locator('.ship-address__who').innerText()).resolves.toBe(
+    await expect(shipment.locator('.address-pick__who').innerText()).resolves.toBe(
       '王小葵 13800138000',
     )
 
     await shipment.locator('.pay-method', { hasText: '微 信' }).click()
     await page.screenshot({ path: 'e2e/.output/warehouse-shipment.png' })
-    await shipment.locator('.ship-bar__submit').click()
+    await shipment.locator('.order-bar__submit').click()
     const cashier = page.locator('.cashier__panel')
     await cashier.waitFor()
     await expect.poll(() => cashier.locator('.cashier__amount').innerText()).toContain('12.50')
@@ -216,9 +216,9 @@ describe('the warehouse', () => {
     )
     await openApp(page, `/pages/warehouse/shipment?ids=${unit}`)
     const shipment = visiblePage(page)
-    await expect.poll(() => shipment.locator('.ship-address__who').innerText()).toContain('李四')
+    await expect.poll(() => shipment.locator('.address-pick__who').innerText()).toContain('李四')
     await shipment.locator('.pay-method', { hasText: '支付宝' }).click()
-    await shipment.locator('.ship-bar__submit').click()
+    await shipment.locator('.order-bar__submit').click()
     await expect.poll(() => held(member.token)).toBe(4)
     await page.locator('.cashier__panel').getByText('取消').click()
     await toast(page, '支付失败')

@@ -5,6 +5,7 @@ import { tabbar } from './tabbar.mjs'
 import { appIcons, icons } from './icons.mjs'
 import { scenes } from './scenes.mjs'
 import { goodsPictures } from './goods.mjs'
+import { mallPictures } from './mall.mjs'
 
 // Widths in pixels of pictures drawn smaller than their source: twice the size the screens
 // draw them at on a 375-390 px phone (an rpx size is about that in pixels).
@@ -24,6 +25,11 @@ const drawnWidth = {
   ...Object.fromEntries(tabbar.map((t) => [`tabbar/${t.name}`, t.name === 'store.png' ? 116 : 52])),
 }
 
-export const catalog = [...tabbar, ...icons, ...appIcons, ...scenes, ...goodsPictures].map(
-  (pic) => ({ ...pic, width: drawnWidth[`${pic.dir}/${pic.name}`] }),
-)
+export const catalog = [
+  ...tabbar,
+  ...icons,
+  ...appIcons,
+  ...scenes,
+  ...goodsPictures,
+  ...mallPictures,
+].map((pic) => ({ ...pic, width: drawnWidth[`${pic.dir}/${pic.name}`] }))

@@ -9,6 +9,7 @@ import { payEndpoints } from './pay'
 import { shortLinkEndpoints } from './shortLink'
 import { warehouseEndpoints } from './warehouse'
 import { welfareEndpoints } from './welfare'
+import { mallEndpoints } from './mall'
 
 export * from './values/index'
 export * from './endpoint'
@@ -22,6 +23,7 @@ export * from './address'
 export * from './home'
 export * from './shortLink'
 export * from './welfare'
+export * from './mall'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -41,6 +43,7 @@ export const endpointGroups = [
   warehouseEndpoints,
   addressEndpoints,
   welfareEndpoints,
+  mallEndpoints,
 ] as const
 
 /** Every endpoint of the app's server, keyed "METHOD /api/path". */
@@ -55,6 +58,7 @@ export const endpoints = {
   ...warehouseEndpoints,
   ...addressEndpoints,
   ...welfareEndpoints,
+  ...mallEndpoints,
 }
 
 export type Endpoints = typeof endpoints

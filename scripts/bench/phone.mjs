@@ -27,10 +27,13 @@ export async function withPhones(root, title, measure) {
   }
 }
 
-/** A new phone (its own cache and storage) signed in as `token`, with `init` run in every page. */
-export async function signedInPhone(kit, browser, token, init) {
+/**
+ * A new phone (its own cache and storage) signed in as `token`, with `init(arg)` run in every
+ * page.
+ */
+export async function signedInPhone(kit, browser, token, init, arg) {
   const { context, page } = await kit.newPhonePage(browser, token)
-  if (init) await page.addInitScript(init)
+  if (init) await page.addInitScript(init, arg)
   const cdp = await context.newCDPSession(page)
   const slowDown = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
   return { context, page, cdp, slowDown }
@@ -54,3 +57,45 @@ export async function boxWithOption(baseUrl, draws) {
 /** Waits in the page for `predicate`, polling by timer so no work is added to every frame. */
 export const waitInPage = (page, predicate, timeout = 30000) =>
   page.waitForFunction(predicate, null, { polling: 100, timeout })
+
+/**
+ * Runs in the page from its first script on (`signedInPhone`'s init), for a tap on the tab
+ * named `tab` that draws `items`. The tap is the touch's own time. From then on every item's
+ * content is marked for element timing before it is first painted, so the browser itself
+ * reports when the first one was painted on the screen (`paintedAt`). Each frame also notes
+ * when an item is first in the page and on the screen (`itemsAt`), before that frame's layout
+ * and paint, and, once `scroller` is set, the frame's timestamp with its scroll offset.
+ */
+export function instrumentTap({ items, tab }) {
+  const b = (window.__bench = { frames: [] })
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.height > 0 && r.bottom > 0 && r.top < innerHeight
+  }
+  b.onScreen = onScreen
+  new MutationObserver(() => {
+    if (b.tapAt === undefined || b.paintedAt !== undefined) return
+    for (const el of document.querySelectorAll(`${items}, ${items} *`))
+      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-item')
+  }).observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.identifier === 'bench-item' && e.intersectionRect.height > 0)
+        b.paintedAt = Math.min(b.paintedAt ?? Infinity, e.renderTime || e.loadTime)
+  }).observe({ type: 'element', buffered: true })
+  const tick = (t) => {
+    if (b.tapAt !== undefined && b.itemsAt === undefined) {
+      if ([...document.querySelectorAll(items)].some(onScreen)) b.itemsAt = t
+    }
+    if (b.scroller) b.frames.push([t, b.scroller.scrollTop])
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+  const tapped = (e) => {
+    if (!(e.target instanceof Element)) return
+    const item = e.target.closest('.tabbar__item')
+    if (item?.textContent?.includes(tab)) b.tapAt = Math.min(b.tapAt ?? Infinity, e.timeStamp)
+  }
+  addEventListener('touchstart', tapped, true)
+  addEventListener('pointerdown', tapped, true)
+}

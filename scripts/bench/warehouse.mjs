@@ -1,7 +1,7 @@
 // The warehouse as a member feels it, at a phone viewport under 4x CPU slow-down: from the
 // tap on 仓库 in the home tab's bar to the first rows drawn, then flinging through the list.
 // With 2,000 lines and with 20, so the figures tell mounting from data. Reported, never asserted.
-import { signedInPhone, waitInPage, withPhones } from './phone.mjs'
+import { instrumentTap, signedInPhone, waitInPage, withPhones } from './phone.mjs'
 import {
   count,
   figure,
@@ -20,52 +20,8 @@ const FLINGS = 8
 const HOW =
   "a signed-in member whose warehouse the test fixture filled (two units a line) opens the home tab on a new phone (nothing cached), closes the pop-up adverts and waits for the network to go quiet; then the CPU is slowed 4x and the bench taps 仓库 in the tab bar (touch). The tap is the `touchstart`'s time. *Rows drawn* is the paint of the first `.prize-row` content on the screen as the browser reports it (element timing, marked on each row before its first paint); *rows in the page* is the start of the first frame that has one on the screen, before that frame's layout and paint. Then eight upward flings of a finger (65% of the list's height in 90 ms, the touch events sent as a finger moves, not waiting for the page), each left to coast out. Only frames in which the list's scroll offset changed count, each with the time since the frame before it: a still list between flings draws nothing and would flatter the rate. A 20-line list reaches its end within the first fling, so its flinging figures rest on a few dozen frames."
 
-// Runs in the page from its first script on. The tap is the touch's own time. From then on
-// the content of every warehouse row is marked for element timing before it is first painted,
-// so the browser itself reports when the first row was painted on the screen. Each frame also
-// notes when a row is first in the page and on the screen, before that frame's layout and paint.
-// While flinging, each frame's timestamp is kept with the list's scroll offset.
-function instrument() {
-  const b = (window.__bench = { frames: [] })
-  const onScreen = (el) => {
-    const r = el.getBoundingClientRect()
-    return r.height > 0 && r.bottom > 0 && r.top < innerHeight
-  }
-  new MutationObserver(() => {
-    if (b.tapAt === undefined || b.paintedAt !== undefined) return
-    for (const el of document.querySelectorAll('.prize-row, .prize-row *'))
-      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-row')
-  }).observe(document, { childList: true, subtree: true })
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (e.identifier === 'bench-row' && e.intersectionRect.height > 0)
-        b.paintedAt = Math.min(b.paintedAt ?? Infinity, e.renderTime || e.loadTime)
-  }).observe({ type: 'element', buffered: true })
-  const tick = (t) => {
-    if (b.tapAt !== undefined && b.rowsAt === undefined) {
-      if ([...document.querySelectorAll('.prize-row')].some(onScreen)) b.rowsAt = t
-    }
-    if (b.scroller) b.frames.push([t, b.scroller.scrollTop])
-    requestAnimationFrame(tick)
-  }
-  requestAnimationFrame(tick)
-  const tapped = (e) => {
-    if (!(e.target instanceof Element)) return
-    const item = e.target.closest('.tabbar__item')
-    if (item?.textContent?.includes('仓库')) b.tapAt = Math.min(b.tapAt ?? Infinity, e.timeStamp)
-  }
-  addEventListener('touchstart', tapped, true)
-  addEventListener('pointerdown', tapped, true)
-  // The list's scroller: the nearest element above a drawn row that scrolls.
-  b.findScroller = () => {
-    const row = [...document.querySelectorAll('.prize-row')].find(onScreen)
-    for (let el = row?.parentElement; el; el = el.parentElement) {
-      const { overflowY } = getComputedStyle(el)
-      if (/(auto|scroll)/.test(overflowY) && el.scrollHeight > el.clientHeight) return el
-    }
-    return undefined
-  }
-}
+// The page's instrument: taps on 仓库, warehouse rows drawn (`instrumentTap`).
+const ROWS = { items: '.prize-row', tab: '仓库' }
 
 /**
  * One quick upward swipe of a finger: touch events 10 ms apart, sent without waiting for the
@@ -109,7 +65,7 @@ async function fillWarehouse(baseUrl, memberId, lines) {
 }
 
 /** The home tab as a member leaves it for the warehouse: loaded, its pop-up adverts closed. */
-async function openHome(page, baseUrl) {
+export async function openHome(page, baseUrl) {
   await page.goto(`${baseUrl}/#/pages/tabbar/home`)
   await page.locator('.page:visible .box-card').first().waitFor()
   await page.waitForLoadState('networkidle')
@@ -125,7 +81,13 @@ async function openHome(page, baseUrl) {
 async function oneRun(kit, browser, server, lines) {
   const { id, token } = await server.member()
   await fillWarehouse(server.baseUrl, id, lines)
-  const { page, context, cdp, slowDown } = await signedInPhone(kit, browser, token, instrument)
+  const { page, context, cdp, slowDown } = await signedInPhone(
+    kit,
+    browser,
+    token,
+    instrumentTap,
+    ROWS,
+  )
   try {
     await openHome(page, server.baseUrl)
     return await withLoad(async () => {
@@ -135,13 +97,18 @@ async function oneRun(kit, browser, server, lines) {
       await waitInPage(page, () => window.__bench.paintedAt !== undefined)
       const open = await page.evaluate(() => {
         const b = window.__bench
-        return { toRows: b.paintedAt - b.tapAt, toFrame: b.rowsAt - b.tapAt }
+        return { toRows: b.paintedAt - b.tapAt, toFrame: b.itemsAt - b.tapAt }
       })
 
       // Fling with the finger again and again, each time letting the list coast out.
       const found = await page.evaluate(() => {
         const b = window.__bench
-        b.scroller = b.findScroller()
+        // The list's scroller: the nearest element above a drawn row that scrolls.
+        const row = [...document.querySelectorAll('.prize-row')].find(b.onScreen)
+        for (let el = row?.parentElement; el && !b.scroller; el = el.parentElement) {
+          const { overflowY } = getComputedStyle(el)
+          if (/(auto|scroll)/.test(overflowY) && el.scrollHeight > el.clientHeight) b.scroller = el
+        }
         if (!b.scroller) return undefined
         const r = b.scroller.getBoundingClientRect()
         return { x: r.x, y: r.y, width: r.width, height: r.height }

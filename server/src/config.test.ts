@@ -8,6 +8,7 @@ describe('loadSettings', () => {
     expect(s.port).toBe(8080)
     expect(s.dbPath).toBe(join(repoRoot, '.data/kuiduo.sqlite'))
     expect(s.config.welcomeBalanceFen).toBe(50000)
+    expect(s.config.welcomeIntegral).toBe(5_000_000)
     expect(s.config.shortLink).toEqual({ appId: 'sandbox-app', appSecret: 'sandbox-secret' })
   })
 
@@ -16,12 +17,14 @@ describe('loadSettings', () => {
       PORT: '9090',
       DB_PATH: 'tmp/other.sqlite',
       SANDBOX_WELCOME_BALANCE: '88.8',
+      SANDBOX_WELCOME_INTEGRAL: '1200',
       SHORT_LINK_APP_ID: 'id',
       SHORT_LINK_APP_SECRET: 'secret',
     })
     expect(s.port).toBe(9090)
     expect(s.dbPath).toBe(join(repoRoot, 'tmp/other.sqlite'))
     expect(s.config.welcomeBalanceFen).toBe(8880)
+    expect(s.config.welcomeIntegral).toBe(120_000)
     expect(s.config.shortLink).toEqual({ appId: 'id', appSecret: 'secret' })
     expect(loadSettings({ DB_PATH: '/var/kuiduo.sqlite' }).dbPath).toBe('/var/kuiduo.sqlite')
   })

@@ -10,6 +10,8 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 export interface AppConfig {
   /** Balance given to a member on first sign-in, in fen. */
   welcomeBalanceFen: number
+  /** Lucky coins given on first sign-in, in hundredths. */
+  welcomeIntegral: number
   /** The app's credentials at the short-link service: the relay sends them, the sandbox checks them. */
   shortLink: { appId: string; appSecret: string }
   /** Where the relay sends short-link calls. */
@@ -164,6 +166,10 @@ const envSchema = z.object({
     unsetIfEmpty,
     z.coerce.number().min(0).max(1_000_000).default(500),
   ),
+  SANDBOX_WELCOME_INTEGRAL: z.preprocess(
+    unsetIfEmpty,
+    z.coerce.number().min(0).max(10_000_000).default(50_000),
+  ),
   SHORT_LINK_APP_ID: z.preprocess(unsetIfEmpty, z.string().max(128).default('sandbox-app')),
   SHORT_LINK_APP_SECRET: z.preprocess(unsetIfEmpty, z.string().max(256).default('sandbox-secret')),
   SHORT_LINK_BASE: z.preprocess(
@@ -202,6 +208,7 @@ export const defaultPaths = {
 export function defaultConfig(): AppConfig {
   return {
     welcomeBalanceFen: toFen(500),
+    welcomeIntegral: toFen(50_000),
     shortLink: { appId: 'sandbox-app', appSecret: 'sandbox-secret' },
     shortLinkService: { base: null, timeoutMs: 5000 },
     tokenTtlMs: 30 * DAY,
@@ -231,6 +238,7 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
     config: {
       ...defaultConfig(),
       welcomeBalanceFen: toFen(e.SANDBOX_WELCOME_BALANCE),
+      welcomeIntegral: toFen(e.SANDBOX_WELCOME_INTEGRAL),
       shortLink: { appId: e.SHORT_LINK_APP_ID, appSecret: e.SHORT_LINK_APP_SECRET },
       shortLinkService: { base: e.SHORT_LINK_BASE, timeoutMs: e.SHORT_LINK_TIMEOUT_MS },
       testFixtures: e.SANDBOX_TEST_FIXTURES,

@@ -10,10 +10,15 @@ export type ScreenLoader = () => Promise<{ default: Component }>
 export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/tabbar/home': () => import('./tabbar/home.vue'),
   'pages/tabbar/warehouse/warehouse': () => import('./tabbar/warehouse/warehouse.vue'),
+  'pages/tabbar/mall': () => import('./tabbar/mall.vue'),
   'pages/login': () => import('./login.vue'),
   'pages/warehouse/shipment': () => import('./warehouse/shipment.vue'),
   'pages/mall/resultPage/resultPage': () => import('./mall/resultPage/resultPage.vue'),
   'pages/mall/mallDetails2/mallDetails2': () => import('./mall/mallDetails2/mallDetails2.vue'),
+  'pages/mall/confirmOrder/confirmOrder': () => import('./mall/confirmOrder/confirmOrder.vue'),
+  'pages/mall/mallDetails/mallDetails': () => import('./mall/mallDetails/mallDetails.vue'),
+  'pages/mall/productCategory/productCategory': () =>
+    import('./mall/productCategory/productCategory.vue'),
   'pages/home/boxInfo/boxInfo': () => import('./home/boxInfo/boxInfo.vue'),
   'pages/home/boxList/boxList': () => import('./home/boxList/boxList.vue'),
   'pages/my/address/address': () => import('./my/address/address.vue'),
@@ -23,6 +28,8 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/welfareRoom/roomDetails': () => import('./welfareRoom/roomDetails.vue'),
   'pages/welfareRoom/createRoom': () => import('./welfareRoom/createRoom.vue'),
   'pages/welfareRoom/selectFreeGift': () => import('./welfareRoom/selectFreeGift.vue'),
+  'pages/my/order/myOrder': () => import('./my/order/myOrder.vue'),
+  'pages/my/order/details': () => import('./my/order/details.vue'),
 }
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')

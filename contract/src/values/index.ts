@@ -5,3 +5,4 @@
 
 export * from './codes'
 export * from './screens'
+export * from './mall'

@@ -22,8 +22,16 @@ import { fail, Fail, type Log } from '../envelope'
 
 export type { PayChannel }
 
-/** From the member's balance, or through an outside channel. */
-export type PayMode = 'balance' | PayChannel
+// The wallet each pay method of the member's own money takes from.
+const WALLETS = { balance: LedgerType.balance, integral: LedgerType.luckyCoins } as const
+type WalletMode = keyof typeof WALLETS
+
+/** From the member's balance or lucky coins, or through an outside channel. */
+export type PayMode = WalletMode | PayChannel
+
+function fromWallet(mode: PayMode): mode is WalletMode {
+  return Object.hasOwn(WALLETS, mode)
+}
 
 /** An unpaid payment older than this is given up: what it held goes back, and it is never paid. */
 export const PAYMENT_WAIT_MS = 15 * 60 * 1000
@@ -87,6 +95,7 @@ export interface PaymentDeps {
 export interface NewPaidOrder {
   memberId: number
   mode: PayMode
+  /** In fen, or in hundredths of a coin from lucky coins. */
   amountFen: number
   purpose: string
   /** The order's number, unique within its purpose. */
@@ -103,9 +112,9 @@ function refOf(p: PaymentRow): PaidRef {
 }
 
 /**
- * Pays an order the caller has just written. From the balance the amount is debited through the
- * ledger inside the request's transaction (so concurrent orders cannot overspend) and the
- * purpose completes at once; an order of nothing from the balance writes no ledger row. Through
+ * Pays an order the caller has just written. From the balance (or lucky coins) the amount is
+ * debited through the ledger inside the request's transaction (so concurrent orders cannot
+ * overspend) and the purpose completes at once; an order of nothing writes no ledger row. Through
  * a channel, a pending payment is opened whose token is the `pay_data` for the client's bridge.
  */
 export function payOrder(deps: PaymentDeps, o: NewPaidOrder): Payment {
@@ -113,11 +122,11 @@ export function payOrder(deps: PaymentDeps, o: NewPaidOrder): Payment {
   if (!Number.isSafeInteger(o.amountFen) || o.amountFen < 0) {
     throw new RangeError(`payment amount must be a whole number of fen: ${o.amountFen}`)
   }
-  if (o.mode === 'balance') {
+  if (fromWallet(o.mode)) {
     if (o.amountFen > 0) {
       changeWallet(deps.db, {
         memberId: o.memberId,
-        type: LedgerType.balance,
+        type: WALLETS[o.mode],
         amount: -o.amountFen,
         title: o.title,
         ref: o.ref,

@@ -231,7 +231,7 @@ describe('the draw of a room', () => {
 
 describe('the demo rooms', () => {
   it('keep one running: a new member joins with the password of its intro and wins its gifts', async () => {
-    const h = await makeHarness({ demoRooms: true })
+    const h = await makeHarness({ demo: true })
     const member = createMember(h.db)
     const all = await h.call('GET', '/api/welfare_room/list', { query: { page: 1 } })
     const [running, ended] = all.body.data.data!

@@ -10,6 +10,7 @@ import { homeRoutes } from './home'
 import { couponRoutes } from './coupon'
 import { shortLinkRoutes } from './shortLink'
 import { welfareRoutes } from './welfare'
+import { mallRoutes } from './mall'
 
 // One module per domain. A new domain adds its file here.
 export const apiRoutes: RouteModule[] = [
@@ -24,4 +25,5 @@ export const apiRoutes: RouteModule[] = [
   couponRoutes,
   shortLinkRoutes,
   welfareRoutes,
+  mallRoutes,
 ]

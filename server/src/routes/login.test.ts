@@ -58,6 +58,14 @@ describe('POST /api/login/mobile_login', () => {
     expect(ledger.rows).toMatchObject([
       { amount: 50000, balance_after: 50000, title: '新人体验金' },
     ])
+    const coins = listLedger(h.db, {
+      memberId: row.id,
+      type: LedgerType.luckyCoins,
+      page: 1,
+      limit: 10,
+    })
+    expect(coins.rows).toMatchObject([{ amount: 5_000_000, title: '新人幸运币' }])
+    expect(row.integral).toBe(5_000_000)
   })
 
   it('signs a returning member in again with a fresh token and no second welcome', async () => {
@@ -70,11 +78,12 @@ describe('POST /api/login/mobile_login', () => {
       (await memberOf(h, first.body.data.token)).id,
     )
     expect(countRows(h, 'members')).toBe(1)
-    expect(countRows(h, 'ledger')).toBe(1)
+    // The welcome balance and the welcome lucky coins, once.
+    expect(countRows(h, 'ledger')).toBe(2)
   })
 
   it('binds no inviter for an unknown code and gives what the setting says', async () => {
-    const h = await makeHarness({ config: { welcomeBalanceFen: 0 } })
+    const h = await makeHarness({ config: { welcomeBalanceFen: 0, welcomeIntegral: 0 } })
     const res = await smsLogin(h, mobile, 'NOBODY')
     expect(res.body.code).toBe(1)
     expect(getMemberByMobile(h.db, mobile)).toMatchObject({ inviter_id: null, balance_fen: 0 })

@@ -43,7 +43,7 @@ function checkMobile(mobile: string): void {
 
 /**
  * A member's first sign-in: their own invitation code, the inviter when `shareMa` names
- * one, and the sandbox welcome balance, credited through the ledger.
+ * one, and the sandbox welcome balance and lucky coins, credited through the ledger.
  */
 function createMember(
   ctx: HandlerCtx,
@@ -64,6 +64,15 @@ function createMember(
       type: LedgerType.balance,
       amount: config.welcomeBalanceFen,
       title: '新人体验金',
+      now,
+    })
+  }
+  if (config.welcomeIntegral > 0) {
+    changeWallet(db, {
+      memberId: member.id,
+      type: LedgerType.luckyCoins,
+      amount: config.welcomeIntegral,
+      title: '新人幸运币',
       now,
     })
   }

@@ -9,6 +9,7 @@ import { sandboxSmsRoutes } from '../sandbox/sms'
 import { warehouseFixtureRoutes } from '../sandbox/warehouseFixtures'
 import { shortLinkRoutes } from '../sandbox/shortLink'
 import { welfareFixtureRoutes } from '../sandbox/welfareFixtures'
+import { mallFixtureRoutes } from '../sandbox/mallFixtures'
 
 /** Routes that only the sandbox has, one module per outside party it plays. */
 export const sandboxRoutes: SandboxModule[] = [
@@ -19,6 +20,7 @@ export const sandboxRoutes: SandboxModule[] = [
   warehouseFixtureRoutes,
   shortLinkRoutes,
   welfareFixtureRoutes,
+  mallFixtureRoutes,
 ]
 
 export function sandboxApp(deps: AppDeps, modules: SandboxModule[] = sandboxRoutes): Hono {

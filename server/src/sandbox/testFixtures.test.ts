@@ -16,4 +16,14 @@ describe('test fixture routes', () => {
     const me = await h.call('GET', '/api/member/get_user_info', { token })
     expect(me.body).toMatchObject({ code: 1, data: { id, balance: 88 } })
   })
+
+  it('make a promoter with lucky coins when asked', async () => {
+    const h = await makeHarness({ sandbox: [testFixtureRoutes], config: { testFixtures: true } })
+    const made = await h.call('POST', '/sandbox/test/member', {
+      body: { integral: 300, is_star: 1 },
+    })
+    const { token } = (made.body as { data: { token: string } }).data
+    const me = await h.call('GET', '/api/member/get_user_info', { token })
+    expect(me.body).toMatchObject({ code: 1, data: { integral: 300, is_star: 1 } })
+  })
 })

@@ -11,6 +11,8 @@ import type { SandboxModule } from './module'
 const memberFields = z.object({
   nickname: z.string().max(32).optional(),
   balance: z.number().min(0).max(1_000_000).optional(),
+  integral: z.number().min(0).max(10_000_000).optional(),
+  is_star: z.union([z.literal(0), z.literal(1)]).optional(),
 })
 
 /**
@@ -28,16 +30,23 @@ export const testFixtureRoutes: SandboxModule = (app: Hono, deps) => {
       const member = insertMember(db, {
         nickname: parsed.data.nickname ?? '测试会员',
         share_ma: makeShareCode(random, (code) => shareMaTaken(db, code)),
+        is_star: parsed.data.is_star ?? 0,
         created_at: now,
       })
-      if (parsed.data.balance) {
-        changeWallet(db, {
-          memberId: member.id,
-          type: LedgerType.balance,
-          amount: toFen(parsed.data.balance),
-          title: '测试充值',
-          now,
-        })
+      const opening = [
+        [LedgerType.balance, parsed.data.balance],
+        [LedgerType.luckyCoins, parsed.data.integral],
+      ] as const
+      for (const [type, amount] of opening) {
+        if (amount) {
+          changeWallet(db, {
+            memberId: member.id,
+            type,
+            amount: toFen(amount),
+            title: '测试充值',
+            now,
+          })
+        }
       }
       return { id: member.id, token: issueToken(db, member.id, now, config.tokenTtlMs) }
     })()

@@ -31,8 +31,8 @@ export interface HarnessOptions {
   routes?: RouteModule[]
   /** Extra /sandbox modules. */
   sandbox?: SandboxModule[]
-  /** Seed the demo welfare rooms and their hosts too (they add members and prize units). */
-  demoRooms?: boolean
+  /** Seed the demo activity too (made-up members, their rooms, draws and battles). */
+  demo?: boolean
 }
 
 export interface CallOptions {
@@ -67,12 +67,8 @@ export async function makeHarness(opts: HarnessOptions = {}): Promise<Harness> {
   let now = opts.now ?? TEST_NOW
   const db = openDb(':memory:')
   await migrate(db, now)
-  // Other domains' tests count members and units, so the demo rooms come only when asked for.
-  seed(
-    db,
-    now,
-    opts.demoRooms ? seedModules : seedModules.filter((m) => m.name !== 'welfare_rooms'),
-  )
+  // Tests count members, units and records, so the demo activity comes only when asked for.
+  seed(db, now, opts.demo ? seedModules : seedModules.filter((m) => !m.demo))
   const logs: string[] = []
   const config: AppConfig = {
     ...defaultConfig(),

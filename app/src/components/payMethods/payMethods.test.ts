@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import type { GeneralSettings } from '@kuiduo/contract'
 import { $f } from '@/utils/f'
 import PayMethods from './payMethods.vue'
-import { phoneMethods, sheetMethods } from './payMethods'
+import { goodsMethods, phoneMethods, sheetMethods } from './payMethods'
 
 describe('pay methods', () => {
   it.each([
@@ -32,6 +32,25 @@ describe('pay methods', () => {
     [undefined, '余额(余额：0)'],
   ])('shows a balance of %j in the sheet as %s', (balance, text) => {
     expect(sheetMethods(balance).map((m) => m.text)).toEqual(['支付宝', text])
+  })
+})
+
+describe('the mall goods pay methods', () => {
+  it.each([
+    [{ app_wxpay_status: 1, app_alipay_status: 1 }, ['wechat', 'alipay', 'integral']],
+    [{ app_wxpay_status: 0, app_alipay_status: 1 }, ['alipay', 'integral']],
+    [{ app_wxpay_status: 0, app_alipay_status: 0 }, ['integral']],
+  ])('offers %j as %j, lucky coins always', (settings, values) => {
+    expect(goodsMethods(settings, 10).map((m) => m.value)).toEqual(values)
+  })
+
+  it.each([
+    [50000, '幸运币(余额：50000)'],
+    [undefined, '幸运币(余额：0)'],
+  ])('names the lucky-coin row with the balance %j', (integral, text) => {
+    expect(goodsMethods(undefined, integral)).toEqual([
+      { value: 'integral', text, icon: $f.img('currency.png') },
+    ])
   })
 })
 

@@ -33,3 +33,18 @@ export function phoneMethods(
     rows.push({ value: 'alipay', text: '支付宝', icon: $f.img('zfb.png') })
   return rows
 }
+
+/** A mall goods: the phone payments the settings switch on, then lucky coins with the balance. */
+export function goodsMethods(
+  settings: GeneralSettings | undefined,
+  integral: unknown,
+): PayMethodRow<'wechat' | 'alipay' | 'integral'>[] {
+  return [
+    ...phoneMethods(settings),
+    {
+      value: 'integral',
+      text: `幸运币(余额：${$f.getValidValue(integral) || '0'})`,
+      icon: $f.img('currency.png'),
+    },
+  ]
+}

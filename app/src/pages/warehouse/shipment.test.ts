@@ -50,7 +50,7 @@ async function openShipment(
 
 const sent = (route: string) =>
   fake().http.calls.filter((c: HttpRequest) => `${c.method} ${c.url.split('?')[0]}` === route)
-const bar = (w: VueWrapper) => w.find('.ship-bar__count').text()
+const bar = (w: VueWrapper) => w.find('.order-bar__count').text()
 const payWith = async (w: VueWrapper, label: string) => {
   await w
     .findAll('.pay-method')
@@ -59,7 +59,7 @@ const payWith = async (w: VueWrapper, label: string) => {
   await flushPromises()
 }
 const submit = async (w: VueWrapper) => {
-  await w.find('.ship-bar__submit').trigger('click')
+  await w.find('.order-bar__submit').trigger('click')
   await flushPromises()
 }
 
@@ -68,16 +68,16 @@ describe('shipment screen', () => {
     const { wrapper: w } = await openShipment()
     expect(sent('GET /api/order/get_apply_deliver_price')[0]!.data).toEqual({ ids: '11,12,20' })
     expect(sent('GET /api/common/get_agreement')[0]!.data).toEqual({ name: 'delivery_rule' })
-    expect(w.find('.ship-address__who').text()).toBe('王小葵 13800138000')
-    expect(w.find('.ship-address__line').text()).toBe('广东省深圳市南山区科技园一路1号')
-    expect(w.findAll('.ship-goods').map((g) => g.text())).toEqual([
+    expect(w.find('.address-pick__who').text()).toBe('王小葵 13800138000')
+    expect(w.find('.address-pick__line').text()).toBe('广东省深圳市南山区科技园一路1号')
+    expect(w.findAll('.order-goods').map((g) => g.text())).toEqual([
       '星空手办￥59.00x3',
       '月光徽章￥9.90x1',
     ])
     // Two entries, whatever their counts.
     expect(bar(w)).toBe('共2件（包含运费￥12.50）')
-    expect(w.find('.ship-bar__total').text()).toBe('总价￥12.50')
-    expect(w.find('.ship-rule').text()).toBe('三个工作日内发货')
+    expect(w.find('.order-bar__total').text()).toBe('总价￥12.50')
+    expect(w.find('.order-rule').text()).toBe('三个工作日内发货')
   })
 
   it.each([
@@ -86,14 +86,14 @@ describe('shipment screen', () => {
     ['8', '￥8.00', '共2件（包含运费￥8.00）'],
   ])('shows freight %j as %s', async (freight, row, note) => {
     const { wrapper: w } = await openShipment({ freight })
-    expect(w.findAll('.ship-row')[0]!.text()).toBe(`邮费${row}`)
+    expect(w.findAll('.order-row')[0]!.text()).toBe(`邮费${row}`)
     expect(bar(w)).toBe(note)
   })
 
   it('survives an empty or malformed pick list and a missing address', async () => {
     const { wrapper: w } = await openShipment({ stored: 'broken', addresses: null })
     expect(fake().ui.toasts[0]).toMatchObject({ text: '请选择商品' })
-    expect(w.find('.ship-address').text()).toContain('请选择收货地址')
+    expect(w.find('.address-pick').text()).toContain('请选择收货地址')
     expect(bar(w)).toBe('共0件（包含运费￥12.50）')
   })
 
@@ -104,12 +104,12 @@ describe('shipment screen', () => {
     fake().events.emit('selectAddress', { ...home, id: 10, fullname: '李四' })
     await flushPromises()
     expect(sent('GET /api/order/get_apply_deliver_price')).toHaveLength(3)
-    expect(w.find('.ship-address__who').text()).toBe('李四 13800138000')
+    expect(w.find('.address-pick__who').text()).toBe('李四 13800138000')
   })
 
   it('opens the address list in pick mode', async () => {
     const { wrapper: w } = await openShipment()
-    await w.find('.ship-address').trigger('click')
+    await w.find('.address-pick').trigger('click')
     expect(fake().navigation.top).toMatchObject({
       path: 'pages/my/address/address',
       query: { status: '1' },
@@ -136,7 +136,7 @@ describe('shipment screen', () => {
       ok({ pay_data: 'sbx_wechat_1', order_no: 'FH1' }),
     )
     await payWith(w, '微 信')
-    w.find('.ship-remark__input').setValue('放门口')
+    w.find('.order-remark__input').setValue('放门口')
     await submit(w)
     expect(sent('POST /api/order/apply_deliver')[0]!.data).toEqual({
       ids: '11,12,20',
@@ -165,7 +165,7 @@ describe('shipment screen', () => {
     await payWith(w, '支付宝')
     await submit(w)
     expect(fake().ui.toasts.at(-1)).toMatchObject({ text: '支付失败' })
-    expect(w.find('.ship-bar__submit').attributes('disabled')).toBeUndefined()
+    expect(w.find('.order-bar__submit').attributes('disabled')).toBeUndefined()
     vi.advanceTimersByTime(1000)
     expect(fake().navigation.top?.path).toBe('pages/warehouse/shipment')
     await submit(w)
@@ -210,6 +210,6 @@ describe('shipment screen', () => {
     expect(fake().storage.get('pickGoods')).toBeUndefined()
     fake().events.emit('selectAddress', { ...home, fullname: '李四' })
     await flushPromises()
-    expect(w.find('.ship-address__who').text()).toBe('王小葵 13800138000')
+    expect(w.find('.address-pick__who').text()).toBe('王小葵 13800138000')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstAddress, freightNote, freightOf, readPickList } from './shipmentRules'
+import { freightNote, freightOf, readPickList } from './shipmentRules'
 
 describe('shipment rules', () => {
   it('reads a pick list with odd entries without breaking', () => {
@@ -42,12 +42,5 @@ describe('shipment rules', () => {
     [8, '（包含运费￥8.00）'],
   ])('notes freight %d as %s', (freight, note) => {
     expect(freightNote(freight)).toBe(note)
-  })
-
-  it('takes the first address of a reply, none for an empty or odd one', () => {
-    expect(firstAddress([{ id: 3 }, { id: 4 }])).toEqual({ id: 3 })
-    expect(firstAddress([])).toBeUndefined()
-    expect(firstAddress(null)).toBeUndefined()
-    expect(firstAddress(['x'])).toBeUndefined()
   })
 })

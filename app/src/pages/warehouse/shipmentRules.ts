@@ -1,4 +1,3 @@
-import type { AddressRecord } from '@kuiduo/contract'
 import { formatFixed } from '@/utils/formatFixed'
 
 /** A pick-list entry as the shipment screen shows it. */
@@ -45,10 +44,4 @@ export function freightOf(data: unknown): number {
 /** The note after the count in the bottom bar. */
 export function freightNote(freight: number): string {
   return freight === 0 ? '（免运费）' : `（包含运费￥${formatFixed(freight, 2)}）`
-}
-
-/** The address a reply of the address list offers first; none when the list is empty. */
-export function firstAddress(data: unknown): AddressRecord | undefined {
-  const first: unknown = Array.isArray(data) ? data[0] : undefined
-  return typeof first === 'object' && first !== null ? (first as AddressRecord) : undefined
 }

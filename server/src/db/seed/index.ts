@@ -4,11 +4,14 @@ import { seedMusicAsMp3, seedSettings } from './settings'
 import { seedVipLevels } from './vipLevels'
 import { seedCatalogue } from './catalogue'
 import { seedWelfareRooms } from './welfareRooms'
+import { seedMall } from './mall'
 
 export interface SeedModule {
   /** Recorded once run; renaming a module runs it again. */
   name: string
   run: (db: DB, now: number) => void
+  /** Made-up members and what they did, for trying the app; test databases leave it out. */
+  demo?: boolean
 }
 
 // One module per domain; add new ones at the end. Each runs once per database.
@@ -18,7 +21,8 @@ export const seedModules: SeedModule[] = [
   { name: 'vip_levels', run: seedVipLevels },
   { name: 'catalogue', run: seedCatalogue },
   { name: 'music_mp3', run: seedMusicAsMp3 },
-  { name: 'welfare_rooms', run: seedWelfareRooms },
+  { name: 'welfare_rooms', run: seedWelfareRooms, demo: true },
+  { name: 'mall', run: seedMall },
 ]
 
 /** Runs every module this database has not had yet; returns their names. */

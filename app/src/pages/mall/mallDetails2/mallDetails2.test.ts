@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
 import MallDetails2 from './mallDetails2.vue'
-import { shippingText } from './goodsDetail'
+import { shippingText } from '@/components/goodsDetail/goodsDetail'
 
 const text = (sel: string) => document.querySelector(sel)?.textContent?.trim()
 

@@ -6,13 +6,7 @@ export type AddressForm = RequestOf<'POST /api/member/add_address'> & {
   address_id?: number | string | undefined
 }
 
-/** The address on one line: province, city, district and street, without separators. */
-export function addressLine(a: AddressRecord | undefined): string {
-  if (!a) return ''
-  return [a.province, a.city, a.area, a.detailed]
-    .map((p) => (typeof p === 'string' ? p : ''))
-    .join('')
-}
+export { addressLine } from '@/utils/addressLine'
 
 const filled = (value: unknown) => String(value ?? '').trim() !== ''
 
