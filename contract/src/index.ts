@@ -8,6 +8,9 @@ import { memberEndpoints } from './member'
 import { payEndpoints } from './pay'
 import { shortLinkEndpoints } from './shortLink'
 import { warehouseEndpoints } from './warehouse'
+import { pkEndpoints } from './pk'
+import { towerEndpoints } from './tower'
+import { welfarePoolEndpoints } from './welfarePool'
 
 export * from './values/index'
 export * from './endpoint'
@@ -20,6 +23,9 @@ export * from './warehouse'
 export * from './address'
 export * from './home'
 export * from './shortLink'
+export * from './pk'
+export * from './tower'
+export * from './welfarePool'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -38,6 +44,9 @@ export const endpointGroups = [
   payEndpoints,
   warehouseEndpoints,
   addressEndpoints,
+  pkEndpoints,
+  towerEndpoints,
+  welfarePoolEndpoints,
 ] as const
 
 /** Every endpoint of the app's server, keyed "METHOD /api/path". */
@@ -51,6 +60,9 @@ export const endpoints = {
   ...payEndpoints,
   ...warehouseEndpoints,
   ...addressEndpoints,
+  ...pkEndpoints,
+  ...towerEndpoints,
+  ...welfarePoolEndpoints,
 }
 
 export type Endpoints = typeof endpoints

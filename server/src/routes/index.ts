@@ -9,6 +9,9 @@ import { addressRoutes } from './address'
 import { homeRoutes } from './home'
 import { couponRoutes } from './coupon'
 import { shortLinkRoutes } from './shortLink'
+import { pkRoutes } from './pk'
+import { towerRoutes } from './tower'
+import { welfarePoolRoutes } from './welfarePool'
 
 // One module per domain. A new domain adds its file here.
 export const apiRoutes: RouteModule[] = [
@@ -22,4 +25,7 @@ export const apiRoutes: RouteModule[] = [
   homeRoutes,
   couponRoutes,
   shortLinkRoutes,
+  pkRoutes,
+  towerRoutes,
+  welfarePoolRoutes,
 ]

@@ -3,11 +3,14 @@ import { seedAgreements } from './agreements'
 import { seedMusicAsMp3, seedSettings } from './settings'
 import { seedVipLevels } from './vipLevels'
 import { seedCatalogue } from './catalogue'
+import { seedPkArena, seedSandboxPlayers, seedTower, seedWelfarePools } from './arenaTowerPools'
 
 export interface SeedModule {
   /** Recorded once run; renaming a module runs it again. */
   name: string
   run: (db: DB, now: number) => void
+  /** Makes the sandbox's own members; the server tests leave it out, so their members are their own. */
+  members?: true
 }
 
 // One module per domain; add new ones at the end. Each runs once per database.
@@ -17,6 +20,10 @@ export const seedModules: SeedModule[] = [
   { name: 'vip_levels', run: seedVipLevels },
   { name: 'catalogue', run: seedCatalogue },
   { name: 'music_mp3', run: seedMusicAsMp3 },
+  { name: 'pk_arena', run: seedPkArena },
+  { name: 'tower', run: seedTower },
+  { name: 'welfare_pools', run: seedWelfarePools },
+  { name: 'sandbox_players', run: seedSandboxPlayers, members: true },
 ]
 
 /** Runs every module this database has not had yet; returns their names. */
