@@ -20,6 +20,11 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/my/address/addressForm': () => import('./my/address/addressForm.vue'),
   'pages/my/agreement/agreement': () => import('./my/agreement/agreement.vue'),
   'pages/home/pk/index': () => import('./home/pk/index.vue'),
+  'pages/home/tower/tower': () => import('./home/tower/tower.vue'),
+  'pages/home/tower/ranking': () => import('./home/tower/ranking.vue'),
+  'pages/home/tower/details': () => import('./home/tower/details.vue'),
+  'pages/home/welfarePool/welfarePool': () => import('./home/welfarePool/welfarePool.vue'),
+  'pages/home/welfarePool/details': () => import('./home/welfarePool/details.vue'),
 }
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')
