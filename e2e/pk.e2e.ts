@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { baseUrl, launchBrowser, newPhonePage, openHome, visiblePage } from './support/browser'
+import { apiData } from './support/api'
+import { launchBrowser, newPhonePage, openHome, visiblePage } from './support/browser'
 import { createTestMember } from './support/members'
 
 let browser: Browser
@@ -12,43 +13,29 @@ interface Battle {
   toinfo?: { nickname?: string }
 }
 
-async function api<T>(path: string, init: RequestInit = {}, token?: string): Promise<T> {
-  const res = await fetch(`${baseUrl}${path}`, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-  })
-  const body = (await res.json()) as { code: number; data: T }
-  if (body.code !== 1 && body.code !== 8) throw new Error(`${path}: ${JSON.stringify(body)}`)
-  return body.data
-}
-
 const BOX_TITLE = '糖果乐园擂台赏'
 
 /** The demo box, with a battle of somebody else waiting for a joiner. */
 async function boxWithOpenBattle(): Promise<number> {
-  const boxes = await api<Array<{ id: number; title: string }>>(
+  const boxes = await apiData<Array<{ id: number; title: string }>>(
     '/api/common/get_blind_box_by_type?type=3',
   )
   const box = boxes.find((b) => b.title === BOX_TITLE)!
-  const open = await api<Battle[]>(`/api/common/get_pkhouse_list?box_id=${box.id}&status=1`)
+  const open = await apiData<Battle[]>(`/api/common/get_pkhouse_list?box_id=${box.id}&status=1`)
   if (!open.some((b) => b.type === 0)) {
     const opener = await createTestMember({ balance: 100 })
-    await api(
-      '/api/pay/go_pay',
-      {
-        method: 'POST',
-        body: JSON.stringify({
-          boxid: box.id,
-          num: 1,
-          paymode: 'balance',
-          client: 2,
-          is_pk: 1,
-          pk_id: null,
-          role: 1,
-        }),
+    await apiData('/api/pay/go_pay', {
+      token: opener.token,
+      body: {
+        boxid: box.id,
+        num: 1,
+        paymode: 'balance',
+        client: 2,
+        is_pk: 1,
+        pk_id: null,
+        role: 1,
       },
-      opener.token,
-    )
+    })
   }
   return box.id
 }
@@ -64,7 +51,7 @@ describe('the PK arena', () => {
   it('joins a battle from the home list with the balance and finds it under 中奖记录', async () => {
     const boxId = await boxWithOpenBattle()
     const { token } = await createTestMember({ balance: 100 })
-    const me = await api<{ nickname: string }>('/api/member/get_user_info', {}, token)
+    const me = await apiData<{ nickname: string }>('/api/member/get_user_info', { token })
     const { page } = await newPhonePage(browser, token)
     await openHome(page)
     await page.locator('.hot .box-card', { hasText: BOX_TITLE }).click()
@@ -85,7 +72,7 @@ describe('the PK arena', () => {
     const mine = screen.locator('.prize-record__card', { hasText: me.nickname })
     await mine.first().waitFor()
     await page.screenshot({ path: 'e2e/.output/pk-record.png' })
-    const done = await api<Battle[]>(`/api/common/get_pkhouse_list?box_id=${boxId}&status=2`)
+    const done = await apiData<Battle[]>(`/api/common/get_pkhouse_list?box_id=${boxId}&status=2`)
     expect(done[0]?.toinfo?.nickname).toBe(me.nickname)
     await page.context().close()
   })
