@@ -28,7 +28,7 @@ describe('the tower', () => {
     await expect.poll(() => level.getAttribute('data-page')).toBe('pages/home/tower/details')
     await level.locator('.prize-tile').first().waitFor()
     await page.screenshot({ path: 'e2e/.output/tower-level.png' })
-    await level.locator('.level__buy').first().click()
+    await level.locator('.action-bar__button').first().click()
     const sheet = page.locator('.pay-modal')
     await sheet.locator('.pay-method', { hasText: '余额' }).click()
     await sheet.locator('.pay-modal__tick').click()

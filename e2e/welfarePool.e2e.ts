@@ -21,7 +21,7 @@ describe('the welfare pool', () => {
     const pool = visiblePage(page)
     await expect.poll(() => pool.getAttribute('data-page')).toBe('pages/home/welfarePool/details')
     await pool.locator('.pool__grid .prize-tile').first().waitFor()
-    await pool.locator('.pool__claim').first().click()
+    await pool.locator('.action-bar__button').first().click()
     const card = page.locator('.prize-card')
     await card.waitFor()
     await page.screenshot({ path: 'e2e/.output/welfare-pool-prize.png' })

@@ -61,3 +61,8 @@ export function battleToJoin(list: unknown): number | null {
 export function hasJoined(side: PkBattle['toinfo']): boolean {
   return Boolean(recordOf(side).nickname)
 }
+
+/** A side's picture, or the stand-in of a member without one. */
+export function avatarOf(side: { image?: string } | undefined): string {
+  return side?.image || $f.img('avatar.png')
+}

@@ -144,7 +144,7 @@ describe('a tower level', () => {
       '传说款 8%',
       '普通款 92%',
     ])
-    await click(document.querySelectorAll('.level__buy')[1])
+    await click(document.querySelectorAll('.action-bar__button')[1])
     expect(fake().http.calls.find((c) => c.url.includes('get_box_price'))?.data).toMatchObject({
       boxid: 31,
       num: 3,
@@ -181,6 +181,6 @@ describe('a tower level', () => {
     fake().http.on('GET /api/common/pata_level_detail', ok({ odds: [{}], buy_method: null }))
     await mountPage(Details, '/pages/home/tower/details?level=1')
     expect(text(document.querySelector('.level__price'))).toBe('￥0/抽')
-    expect(document.querySelectorAll('.level__buy')).toHaveLength(0)
+    expect(document.querySelectorAll('.action-bar__button')).toHaveLength(0)
   })
 })

@@ -124,7 +124,7 @@ describe('the pool details', () => {
       }),
     )
     await mountPage(Details, '/pages/home/welfarePool/details?id=4&boxId=40')
-    await click(document.querySelectorAll('.pool__claim')[1])
+    await click(document.querySelectorAll('.action-bar__button')[1])
     expect(fake().http.calls.find((c) => c.url.includes('join'))?.data).toEqual({
       pool_id: '4',
       num: 3,
@@ -146,7 +146,7 @@ describe('the pool details', () => {
     serveDetail()
     fake().http.on('GET /api/welfare_pool/join', ok({ prizes: [] }))
     await mountPage(Details, '/pages/home/welfarePool/details?id=4&boxId=40')
-    await click(document.querySelectorAll('.pool__claim')[0])
+    await click(document.querySelectorAll('.action-bar__button')[0])
     expect(fake().ui.toasts.map((t) => t.text)).toEqual(['领取成功'])
     expect(document.querySelector('.prize-card')).toBeNull()
   })
