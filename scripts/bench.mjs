@@ -13,6 +13,7 @@ import { machine } from './bench/measure.mjs'
 import { revealFrameRate } from './bench/reveal.mjs'
 import { serverPairing } from './bench/server.mjs'
 import { warehouseTimings } from './bench/warehouse.mjs'
+import { pkRecordTimings, welfareClaimTimings } from './bench/playModes.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const docPath = join(root, 'docs/benchmarks.md')
@@ -24,6 +25,8 @@ const sections = {
   warehouse: warehouseTimings,
   lighthouse: lighthouseHome,
   server: serverPairing,
+  pk: pkRecordTimings,
+  welfare: welfareClaimTimings,
 }
 
 const { values } = parseArgs({
@@ -82,8 +85,8 @@ for (const name of chosen) {
 const doc = [
   '# Benchmarks',
   '',
-  'Written by `npm run bench` (`-- --only bundle,reveal,warehouse,lighthouse,server` for some',
-  'sections, `-- --runs N` for the runs each figure is the median of, 5 by default). Each',
+  'Written by `npm run bench` (`-- --only bundle,reveal,warehouse,lighthouse,server,pk,welfare`',
+  'for some sections, `-- --runs N` for the runs each figure is the median of, 5 by default). Each',
   'section says what it measures from what event to what event, lists every run, and gives',
   "the machine's 1-minute load beside each figure: these machines are shared, and a busy run",
   'is slower for reasons of its own. Figures are reported here, never asserted in a test.',

@@ -71,7 +71,7 @@ function instrument() {
  * One quick upward swipe of a finger: touch events 10 ms apart, sent without waiting for the
  * page to take each, as a finger goes on moving whatever the page is doing.
  */
-async function fling(cdp, x, fromY, toY) {
+export async function fling(cdp, x, fromY, toY) {
   const at = (y) => [{ x: Math.round(x), y: Math.round(y) }]
   const pause = () => new Promise((r) => setTimeout(r, 10))
   const sent = [
@@ -88,7 +88,7 @@ async function fling(cdp, x, fromY, toY) {
 }
 
 /** Waits until the list has stopped coasting (no change over 300 ms), at most 3 s. */
-async function settle(page) {
+export async function settle(page) {
   let last = NaN
   for (let i = 0; i < 30; i++) {
     await page.waitForTimeout(100)

@@ -7,6 +7,7 @@ import { sandboxPaymentRoutes } from '../sandbox/payments'
 import { sandboxCaptchaRoutes } from '../sandbox/captcha'
 import { sandboxSmsRoutes } from '../sandbox/sms'
 import { warehouseFixtureRoutes } from '../sandbox/warehouseFixtures'
+import { pkFixtureRoutes } from '../sandbox/pkFixtures'
 import { shortLinkRoutes } from '../sandbox/shortLink'
 
 /** Routes that only the sandbox has, one module per outside party it plays. */
@@ -17,6 +18,7 @@ export const sandboxRoutes: SandboxModule[] = [
   sandboxSmsRoutes,
   warehouseFixtureRoutes,
   shortLinkRoutes,
+  pkFixtureRoutes,
 ]
 
 export function sandboxApp(deps: AppDeps, modules: SandboxModule[] = sandboxRoutes): Hono {

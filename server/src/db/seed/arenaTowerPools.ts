@@ -203,8 +203,8 @@ export function seedTower(db: DB, now: number): void {
 }
 
 const POOLS = [
-  { name: '新人福利池', cover: '/images/box5.png', stock: [2, 5, 10, 30] },
-  { name: '每日幸运池', cover: '/images/box2.png', stock: [1, 4, 12, 40] },
+  { name: '新人福利池', cover: '/images/box5.png', stock: [2, 5, 10, 100] },
+  { name: '每日幸运池', cover: '/images/box2.png', stock: [1, 4, 12, 200] },
 ]
 const POOL_GRADES = ['传说款', '史诗款', '高级款', '普通款']
 
