@@ -82,7 +82,7 @@ function serveDetail() {
 }
 
 describe('the pool details', () => {
-  it('shows the goods with their stock, the sold-out cover and the current goods, wrapping round', async () => {
+  it('shows the goods with their stock, the sold-out cover and the current goods, wrapping round from the first', async () => {
     serveDetail()
     await mountPage(Details, '/pages/home/welfarePool/details?id=4&boxId=40')
     expect(text(document.querySelector('.nav-bar__title'))).toBe('福利池')
@@ -99,10 +99,9 @@ describe('the pool details', () => {
     ])
     const current = () => text(document.querySelector('.pool__current-title'))
     expect(current()).toBe('相机')
+    // The left arrow on the first goods shows the last (the carousel's own test steps further).
     await click(document.querySelector('.goods-carousel__arrow'))
     expect(current()).toBe('挂件')
-    await click(document.querySelector('.goods-carousel__arrow--next'))
-    expect(current()).toBe('相机')
   })
 
   it('claims an option and shows its prizes under the draw result names', async () => {
