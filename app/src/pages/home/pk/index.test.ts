@@ -129,6 +129,17 @@ describe('the PK arena screen', () => {
     expect(sent('get_pkhouse_list').at(-1)).toMatchObject({ box_id: '12', status: 2 })
   })
 
+  it('asks for the neighbour again on the next load when a switch failed', async () => {
+    serve()
+    await open()
+    fake().http.on('GET /api/common/get_pxbox_detail', { code: 0, msg: '系统繁忙', data: null })
+    await click(document.querySelector('.pk__arrow'))
+    expect(text(document.querySelector('.pk__number'))).toBe('第1/3箱')
+    serve()
+    await click(document.querySelectorAll('.side-buttons__button')[1])
+    expect(sent('get_pxbox_detail').map((q) => q.type)).toEqual([0, 1, 1])
+  })
+
   it('draws the win and loss pictures by status, goods and lucky-coin tiles, and odd records', async () => {
     serve()
     await open()

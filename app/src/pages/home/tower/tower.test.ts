@@ -66,6 +66,13 @@ describe('the tower', () => {
     expect(fake().navigation.top?.url).toBe('/pages/home/tower/details?level=3')
   })
 
+  it('draws a level entry without its number', async () => {
+    serveTower(1)
+    fake().http.on('GET /api/common/pata_config', ok([{ level: 1 }, {}]))
+    await mountPage(Tower, '/pages/home/tower/tower')
+    expect(document.querySelectorAll('.tower__level')).toHaveLength(2)
+  })
+
   it.each([
     ['a member without a tower record', true, null],
     ['a visitor, without asking for a record', false, null],
