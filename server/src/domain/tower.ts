@@ -17,10 +17,10 @@ export const TOWER_BOX_TYPE = 12
 
 export const NO_LEVEL = '该关卡不存在'
 
-/** The member's level; one past the top (the levels were cut) reads as level 1. */
-export function currentLevel(db: DB, memberId: number): number {
-  const level = getMember(db, memberId)?.tower_level ?? 1
-  return level > topTowerLevel(db) ? 1 : level
+/** The level the member is on as kept, and as it counts: one past the top (the levels were cut) counts as level 1. */
+function levelOf(db: DB, memberId: number): { kept: number; current: number } {
+  const kept = getMember(db, memberId)?.tower_level ?? 1
+  return { kept, current: kept > topTowerLevel(db) ? 1 : kept }
 }
 
 /** Whether a prize's grade is the pass grade or rarer; grades are listed rarest first. */
@@ -39,17 +39,19 @@ function climb(db: DB, box: BoxRow, order: BoxOrderRow, prizes: DrawnPrize[]): v
   if (order.origin !== 'buy') return
   const level = towerLevelOfBox(db, box.id)
   if (!level || !passes(db, box.id, level.pass_odds_id, prizes)) return
-  // Conditional on the level the member is still on: of two orders of one level, only the first
-  // opened moves them; an order of an earlier level moves nothing.
-  if (level.level >= topTowerLevel(db)) reachTowerTop(db, order.member_id, level.level)
-  else moveTowerLevel(db, order.member_id, level.level, level.level + 1)
+  // An order of an earlier level moves nothing. The move is conditional on the level kept, so
+  // of two orders of one level only the first opened moves the member.
+  const { kept, current } = levelOf(db, order.member_id)
+  if (level.level !== current) return
+  if (level.level >= topTowerLevel(db)) reachTowerTop(db, order.member_id, kept)
+  else moveTowerLevel(db, order.member_id, kept, level.level + 1)
 }
 
 registerBoxPlay(TOWER_BOX_TYPE, {
   hold(o) {
     const level = towerLevelOfBox(o.db, o.box.id)
     if (!level) throw fail(NO_LEVEL)
-    const current = currentLevel(o.db, o.memberId)
+    const { current } = levelOf(o.db, o.memberId)
     if (level.level !== current) throw fail(`请先挑战第${current}关`)
   },
   open(o) {

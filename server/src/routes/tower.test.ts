@@ -64,6 +64,13 @@ describe('climbing the tower', () => {
     expect(levelOf(h, member.id)).toEqual(after)
   })
 
+  it('counts a member kept above the top (the levels were cut) as on level 1', async () => {
+    const { h, levels } = await tower(100)
+    const { member, token } = createMember(h.db, { balance: 100, tower_level: 5 })
+    expect((await draw(h, token, levels[0]!)).code).toBe(1)
+    expect(levelOf(h, member.id)).toEqual({ level: 2, top: 0 })
+  })
+
   it('refuses a draw on any level but the current one', async () => {
     const { h, levels } = await tower(100)
     const { member, token } = createMember(h.db, { balance: 100, tower_level: 2 })
