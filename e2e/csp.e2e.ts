@@ -15,6 +15,8 @@ interface Fixtures {
   goodsId: number
   unitLine: number
   roomId: number
+  pkBoxId: number
+  pool: { id: number; box_id: number }
 }
 
 interface Screen {
@@ -83,6 +85,27 @@ const screens: Partial<Record<PagePath, Screen>> = {
   ),
   'pages/my/order/myOrder': member(() => '/pages/my/order/myOrder?type=1'),
   'pages/my/order/details': member(() => '/pages/my/order/details?id=1'),
+  'pages/home/pk/index': member(
+    (f) => `/pages/home/pk/index?id=${f.pkBoxId}`,
+    async (page) => {
+      await visiblePage(page).locator('.van-tab', { hasText: '中奖记录' }).click()
+      await visiblePage(page).locator('.prize-record__card').first().waitFor()
+    },
+  'pages/home/tower/tower': member(
+    () => '/pages/home/tower/tower',
+    (page) => visiblePage(page).locator('.tower__level').first().waitFor(),
+  'pages/home/tower/ranking': member(
+    () => '/pages/home/tower/ranking',
+    (page) => visiblePage(page).locator('.ranking__row').first().waitFor(),
+  'pages/home/tower/details': member(
+    () => '/pages/home/tower/details?level=1',
+    (page) => visiblePage(page).locator('.prize-tile').first().waitFor(),
+  'pages/home/welfarePool/welfarePool': member(
+    () => '/pages/home/welfarePool/welfarePool',
+    (page) => visiblePage(page).locator('.prize-tile').first().waitFor(),
+  'pages/home/welfarePool/details': member(
+    (f) => `/pages/home/welfarePool/details?id=${f.pool.id}&boxId=${f.pool.box_id}`,
+    (page) => visiblePage(page).locator('.goods-carousel img').first().waitFor(),
   'pages/my/address/address': member(() => '/pages/my/address/address'),
   'pages/my/address/addressForm': member(() => '/pages/my/address/addressForm'),
   'pages/my/agreement/agreement': member(
@@ -122,12 +145,18 @@ beforeAll(async () => {
     `/api/common/get_blind_box_goods?blind_box_id=${box!.id}`,
   )
   const rooms = await apiData<{ data: Array<{ id: number }> }>('/api/welfare_room/list?page=1')
+  const [pkBox] = await apiData<Array<{ id: number }>>('/api/common/get_blind_box_by_type?type=3')
+  const pools = await apiData<{ list: Array<{ id: number; box_id: number }> }>(
+    '/api/welfare_pool/list?page=1&limit=200',
+  )
   fixtures = {
     member: m,
     boxId: box!.id,
     goodsId: goods.goods_list[0]!.goods_id,
     unitLine: lines.list[0]!.id,
     roomId: rooms.data[0]!.id,
+    pkBoxId: pkBox!.id,
+    pool: pools.list[0]!,
   }
 })
 afterAll(async () => {

@@ -15,6 +15,7 @@ import { serverPairing } from './bench/server.mjs'
 import { warehouseTimings } from './bench/warehouse.mjs'
 import { welfareRooms } from './bench/welfare.mjs'
 import { mallTimings } from './bench/mall.mjs'
+import { pkRecordTimings, welfareClaimTimings } from './bench/playModes.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const docPath = join(root, 'docs/benchmarks.md')
@@ -28,6 +29,8 @@ const sections = {
   lighthouse: lighthouseHome,
   server: serverPairing,
   welfare: welfareRooms,
+  pk: pkRecordTimings,
+  welfarePool: welfareClaimTimings,
 }
 
 const { values } = parseArgs({
@@ -86,7 +89,7 @@ for (const name of chosen) {
 const doc = [
   '# Benchmarks',
   '',
-  'Written by `npm run bench` (`-- --only bundle,reveal,warehouse,mall,lighthouse,server,welfare` for some',
+  'Written by `npm run bench` (`-- --only bundle,reveal,warehouse,mall,lighthouse,server,pk,welfare,welfarePool` for some',
   'sections, `-- --runs N` for the runs each figure is the median of, 5 by default). Each',
   'section says what it measures from what event to what event, lists every run, and gives',
   "the machine's 1-minute load beside each figure: these machines are shared, and a busy run",

@@ -10,6 +10,9 @@ import { shortLinkEndpoints } from './shortLink'
 import { warehouseEndpoints } from './warehouse'
 import { welfareEndpoints } from './welfare'
 import { mallEndpoints } from './mall'
+import { pkEndpoints } from './pk'
+import { towerEndpoints } from './tower'
+import { welfarePoolEndpoints } from './welfarePool'
 
 export * from './values/index'
 export * from './endpoint'
@@ -24,6 +27,9 @@ export * from './home'
 export * from './shortLink'
 export * from './welfare'
 export * from './mall'
+export * from './pk'
+export * from './tower'
+export * from './welfarePool'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -44,6 +50,9 @@ export const endpointGroups = [
   addressEndpoints,
   welfareEndpoints,
   mallEndpoints,
+  pkEndpoints,
+  towerEndpoints,
+  welfarePoolEndpoints,
 ] as const
 
 /** Every endpoint of the app's server, keyed "METHOD /api/path". */
@@ -59,6 +68,9 @@ export const endpoints = {
   ...addressEndpoints,
   ...welfareEndpoints,
   ...mallEndpoints,
+  ...pkEndpoints,
+  ...towerEndpoints,
+  ...welfarePoolEndpoints,
 }
 
 export type Endpoints = typeof endpoints

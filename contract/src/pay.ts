@@ -39,6 +39,10 @@ export const goPayBody = z.looseObject({
   num: drawCount,
   currentCoupon_id: optionalLooseId,
   client: z.number().optional(),
+  // The PK arena's fields; its play checks them with messages of its own.
+  is_pk: z.unknown().optional().describe('1: an order of the PK arena'),
+  pk_id: z.unknown().optional().describe('PK: the battle to join; null opens one'),
+  role: z.unknown().optional().describe('PK: the side taken, 1 or 2'),
 })
 
 export const newerPayBody = z.looseObject({

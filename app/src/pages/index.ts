@@ -30,6 +30,12 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/welfareRoom/selectFreeGift': () => import('./welfareRoom/selectFreeGift.vue'),
   'pages/my/order/myOrder': () => import('./my/order/myOrder.vue'),
   'pages/my/order/details': () => import('./my/order/details.vue'),
+  'pages/home/pk/index': () => import('./home/pk/index.vue'),
+  'pages/home/tower/tower': () => import('./home/tower/tower.vue'),
+  'pages/home/tower/ranking': () => import('./home/tower/ranking.vue'),
+  'pages/home/tower/details': () => import('./home/tower/details.vue'),
+  'pages/home/welfarePool/welfarePool': () => import('./home/welfarePool/welfarePool.vue'),
+  'pages/home/welfarePool/details': () => import('./home/welfarePool/details.vue'),
 }
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')

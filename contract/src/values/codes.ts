@@ -22,10 +22,10 @@ export const BoxType = {
 } as const
 
 /**
- * Box types whose prizes come from boards and sets, not from a free draw: a redraw card
- * does not take them, and the redraw tab leaves them out (type 10 has no screen yet).
+ * Box types whose prizes come from boards, sets and battles, not from a free draw: a redraw
+ * card does not take them, and the redraw tab leaves them out (type 10 has no screen yet).
  */
-export const noRedrawBoxTypes = [BoxType.pairBox, BoxType.ichibanKuji, 10] as const
+export const noRedrawBoxTypes = [BoxType.pairBox, BoxType.ichibanKuji, 10, BoxType.pkArena] as const
 
 /** The activity a box is sold in (`source` of an activity purchase, an advert, a box order). */
 export const BoxSource = {
@@ -39,6 +39,8 @@ export const PrizeSource = {
   roomGift: 2,
   activity: 7,
   weeklyLimited: 8,
+  /** A free claim from a welfare pool. */
+  welfarePool: 9,
 } as const
 
 /** States of a prize unit in the warehouse. */

@@ -7,7 +7,7 @@ import { insertPrizeUnit, insertWinningRecord } from '../db/repo/prizes'
 import { fail } from '../envelope'
 import { toYuan } from '../money'
 import { randomInt, type Random } from '../random'
-import { playOf } from './boxPlays'
+import { playOf, type PlayOpen } from './boxPlays'
 import type { DrawnPrize } from './drawnPrize'
 
 export interface DrawableGrade {
@@ -76,13 +76,22 @@ export function openBoxOrder(db: DB, req: OpenRequest): DrawnPrize[] {
     if (!markOrderOpened(db, order.id, req.now)) throw fail('订单已开启')
     return play.open({ db, box, order, now: req.now, random: req.random })
   }
-  const grades = drawableGrades(db, order.box_id)
-  if (grades.length === 0) throw fail('盲盒暂无可抽商品，请联系客服')
   if (!markOrderOpened(db, order.id, req.now)) throw fail('订单已开启')
+  // A box left without goods refuses inside the request's transaction, so the order stays paid.
+  return drawByRate({ db, box, order, now: req.now, random: req.random })
+}
 
+/**
+ * The standard draw of an opened order: one prize per draw bought, by the grades' rates, each
+ * put into the warehouse and the box's winning records. A play with its own rule on top of it
+ * (a tower level) calls it from its `open`.
+ */
+export function drawByRate({ db, box, order, now, random }: PlayOpen): DrawnPrize[] {
+  const grades = drawableGrades(db, box.id)
+  if (grades.length === 0) throw fail('盲盒暂无可抽商品，请联系客服')
   const sourceType = order.source !== null && ACTIVITY_SOURCES.has(order.source) ? order.source : 0
   return Array.from({ length: order.num }, () => {
-    const { grade, goods } = pickPrize(grades, req.random)
+    const { grade, goods } = pickPrize(grades, random)
     const unitId = insertPrizeUnit(db, {
       memberId: order.member_id,
       goodsId: goods.goods_id,
@@ -91,7 +100,7 @@ export function openBoxOrder(db: DB, req: OpenRequest): DrawnPrize[] {
       oddsId: grade.id,
       orderId: order.id,
       sourceType,
-      now: req.now,
+      now,
     })
     insertWinningRecord(db, {
       boxId: box.id,
@@ -99,7 +108,7 @@ export function openBoxOrder(db: DB, req: OpenRequest): DrawnPrize[] {
       goodsId: goods.goods_id,
       oddsId: grade.id,
       orderId: order.id,
-      now: req.now,
+      now,
     })
     return { unitId, grade, goods }
   })

@@ -11,6 +11,9 @@ import { couponRoutes } from './coupon'
 import { shortLinkRoutes } from './shortLink'
 import { welfareRoutes } from './welfare'
 import { mallRoutes } from './mall'
+import { pkRoutes } from './pk'
+import { towerRoutes } from './tower'
+import { welfarePoolRoutes } from './welfarePool'
 
 // One module per domain. A new domain adds its file here.
 export const apiRoutes: RouteModule[] = [
@@ -26,4 +29,7 @@ export const apiRoutes: RouteModule[] = [
   shortLinkRoutes,
   welfareRoutes,
   mallRoutes,
+  pkRoutes,
+  towerRoutes,
+  welfarePoolRoutes,
 ]

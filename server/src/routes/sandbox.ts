@@ -7,6 +7,7 @@ import { sandboxPaymentRoutes } from '../sandbox/payments'
 import { sandboxCaptchaRoutes } from '../sandbox/captcha'
 import { sandboxSmsRoutes } from '../sandbox/sms'
 import { warehouseFixtureRoutes } from '../sandbox/warehouseFixtures'
+import { pkFixtureRoutes } from '../sandbox/pkFixtures'
 import { shortLinkRoutes } from '../sandbox/shortLink'
 import { welfareFixtureRoutes } from '../sandbox/welfareFixtures'
 import { mallFixtureRoutes } from '../sandbox/mallFixtures'
@@ -21,6 +22,7 @@ export const sandboxRoutes: SandboxModule[] = [
   shortLinkRoutes,
   welfareFixtureRoutes,
   mallFixtureRoutes,
+  pkFixtureRoutes,
 ]
 
 export function sandboxApp(deps: AppDeps, modules: SandboxModule[] = sandboxRoutes): Hono {

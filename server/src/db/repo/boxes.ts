@@ -20,6 +20,8 @@ export interface BoxRow {
   sort: number
   status: number
   created_at: number
+  /** 0: reached only through its own screen, left out of the home and box-type lists. */
+  listed: number
 }
 
 export interface BuyOptionRow {
@@ -86,8 +88,7 @@ export function getBox(db: DB, id: number): BoxRow | undefined {
 export function getBoxOnSale(db: DB, id: number): Readonly<BoxRow> | undefined {
   return memoised(db, `getBoxOnSale ${id}`, () => {
     const row = prepared(db, 'SELECT * FROM boxes WHERE id = ? AND status = 1').get(id) as
-      | BoxRow
-      | undefined
+      BoxRow | undefined
     return row && Object.freeze(row)
   })
 }
@@ -106,10 +107,12 @@ export function buyOptionsOf(box: BoxRow): BuyOptionRow[] {
   }
 }
 
+/** Boxes on sale of a type; those reached only through their own screen stay out. */
 export function listBoxesByType(db: DB, type: number): BoxRow[] {
-  return prepared(db, 'SELECT * FROM boxes WHERE type = ? AND status = 1 ORDER BY sort, id').all(
-    type,
-  ) as BoxRow[]
+  return prepared(
+    db,
+    'SELECT * FROM boxes WHERE type = ? AND status = 1 AND listed = 1 ORDER BY sort, id',
+  ).all(type) as BoxRow[]
 }
 
 export function listGrades(db: DB, boxId: number): GradeRow[] {

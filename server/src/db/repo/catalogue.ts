@@ -29,13 +29,13 @@ export interface HomeBoxQuery {
   direction: SortDirection
 }
 
-/** Boxes on sale for the home list, filtered by show type and sorted. */
+/** Boxes on sale for the home list, filtered by show type and sorted; unlisted boxes stay out. */
 export function listHomeBoxes(db: DB, q: HomeBoxQuery): readonly BoxRow[] {
   const where = q.showTypeId > 0 ? 'AND show_type_id = ?' : ''
   const args = q.showTypeId > 0 ? [q.showTypeId] : []
   const dir = DIRECTIONS[q.direction]
   const order = q.sortName === '' ? 'sort, id' : `${SORT_COLUMNS[q.sortName]} ${dir}, id ${dir}`
-  const sql = `SELECT * FROM boxes WHERE status = 1 ${where} ORDER BY ${order}`
+  const sql = `SELECT * FROM boxes WHERE status = 1 AND listed = 1 ${where} ORDER BY ${order}`
   return memoised(db, `${sql} ${args.join()}`, () =>
     frozenRows(prepared(db, sql).all(...args) as BoxRow[]),
   )
@@ -194,4 +194,9 @@ export function insertGrade(
   )
   g.goodsIds.forEach((goodsId, i) => link.run(g.boxId, goodsId, gradeId, i))
   return gradeId
+}
+
+/** Keeps a box out of the home and box-type lists: it is reached through its own screen. */
+export function hideFromLists(db: DB, boxId: number): void {
+  prepared(db, 'UPDATE boxes SET listed = 0 WHERE id = ?').run(boxId)
 }

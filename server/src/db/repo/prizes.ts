@@ -6,8 +6,9 @@ export interface NewPrizeUnit {
   boxId: number
   boxType: number
   oddsId: number
-  orderId: number
-  /** 0 box draw, 7/8 activities. */
+  /** null: the prize came without an order of its member (a free claim, a sandbox side). */
+  orderId: number | null
+  /** 0 box draw, 7/8 activities, 9 welfare pool. */
   sourceType: number
   now: number
 }
@@ -27,7 +28,7 @@ export interface NewWinningRecord {
   memberId: number
   goodsId: number
   oddsId: number
-  orderId: number
+  orderId: number | null
   now: number
 }
 

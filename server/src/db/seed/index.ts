@@ -5,6 +5,7 @@ import { seedVipLevels } from './vipLevels'
 import { seedCatalogue } from './catalogue'
 import { seedWelfareRooms } from './welfareRooms'
 import { seedMall } from './mall'
+import { seedPkArena, seedSandboxPlayers, seedTower, seedWelfarePools } from './arenaTowerPools'
 
 export interface SeedModule {
   /** Recorded once run; renaming a module runs it again. */
@@ -23,6 +24,10 @@ export const seedModules: SeedModule[] = [
   { name: 'music_mp3', run: seedMusicAsMp3 },
   { name: 'welfare_rooms', run: seedWelfareRooms, demo: true },
   { name: 'mall', run: seedMall },
+  { name: 'pk_arena', run: seedPkArena },
+  { name: 'tower', run: seedTower },
+  { name: 'welfare_pools', run: seedWelfarePools },
+  { name: 'sandbox_players', run: seedSandboxPlayers, demo: true },
 ]
 
 /** Runs every module this database has not had yet; returns their names. */
