@@ -91,21 +91,27 @@ const screens: Partial<Record<PagePath, Screen>> = {
       await visiblePage(page).locator('.van-tab', { hasText: '中奖记录' }).click()
       await visiblePage(page).locator('.prize-record__card').first().waitFor()
     },
+  ),
   'pages/home/tower/tower': member(
     () => '/pages/home/tower/tower',
     (page) => visiblePage(page).locator('.tower__level').first().waitFor(),
+  ),
   'pages/home/tower/ranking': member(
     () => '/pages/home/tower/ranking',
     (page) => visiblePage(page).locator('.ranking__row').first().waitFor(),
+  ),
   'pages/home/tower/details': member(
     () => '/pages/home/tower/details?level=1',
     (page) => visiblePage(page).locator('.prize-tile').first().waitFor(),
+  ),
   'pages/home/welfarePool/welfarePool': member(
     () => '/pages/home/welfarePool/welfarePool',
     (page) => visiblePage(page).locator('.prize-tile').first().waitFor(),
+  ),
   'pages/home/welfarePool/details': member(
     (f) => `/pages/home/welfarePool/details?id=${f.pool.id}&boxId=${f.pool.box_id}`,
     (page) => visiblePage(page).locator('.goods-carousel img').first().waitFor(),
+  ),
   'pages/my/address/address': member(() => '/pages/my/address/address'),
   'pages/my/address/addressForm': member(() => '/pages/my/address/addressForm'),
   'pages/my/agreement/agreement': member(
