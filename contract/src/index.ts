@@ -7,6 +7,7 @@ import { loginEndpoints } from './login'
 import { memberEndpoints } from './member'
 import { payEndpoints } from './pay'
 import { shortLinkEndpoints } from './shortLink'
+import { pairLordEndpoints } from './pairLord'
 import { warehouseEndpoints } from './warehouse'
 
 export * from './values/index'
@@ -20,6 +21,7 @@ export * from './warehouse'
 export * from './address'
 export * from './home'
 export * from './shortLink'
+export * from './pairLord'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -38,6 +40,7 @@ export const endpointGroups = [
   payEndpoints,
   warehouseEndpoints,
   addressEndpoints,
+  pairLordEndpoints,
 ] as const
 
 /** Every endpoint of the app's server, keyed "METHOD /api/path". */
@@ -51,6 +54,7 @@ export const endpoints = {
   ...payEndpoints,
   ...warehouseEndpoints,
   ...addressEndpoints,
+  ...pairLordEndpoints,
 }
 
 export type Endpoints = typeof endpoints

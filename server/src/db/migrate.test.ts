@@ -26,7 +26,9 @@ describe('migrations', () => {
     expect(again.prepare('SELECT COUNT(*) AS n FROM agreements').get()).toEqual({ n: 16 })
     expect(again.prepare('SELECT COUNT(*) AS n FROM vip_levels').get()).toEqual({ n: 6 })
     const recorded = again.prepare('SELECT version, applied_at FROM schema_migrations').all()
-    expect(recorded).toEqual(r1.applied.map((_, i) => ({ version: i + 1, applied_at: TEST_NOW })))
+    expect(recorded).toEqual(
+      r1.applied.map((name) => ({ version: Number(name.slice(0, 3)), applied_at: TEST_NOW })),
+    )
     again.close()
   })
 

@@ -1,8 +1,15 @@
 import type { DrawPrize } from '@kuiduo/contract'
 import { PrizeSource } from '@kuiduo/contract/values'
 import type { DB } from '../db'
-import { getBox, listBoxGoods, listGrades, type BoxGoodsRow, type GradeRow } from '../db/repo/boxes'
-import { getOrderByNo, markOrderOpened, OrderStatus } from '../db/repo/orders'
+import {
+  getBox,
+  listBoxGoods,
+  listGrades,
+  type BoxGoodsRow,
+  type BoxRow,
+  type GradeRow,
+} from '../db/repo/boxes'
+import { getOrderByNo, markOrderOpened, OrderStatus, type BoxOrderRow } from '../db/repo/orders'
 import { insertPrizeUnit, insertWinningRecord } from '../db/repo/prizes'
 import { fail } from '../envelope'
 import { toYuan } from '../money'
@@ -76,10 +83,24 @@ export function openBoxOrder(db: DB, req: OpenRequest): DrawnPrize[] {
     if (!markOrderOpened(db, order.id, req.now)) throw fail('订单已开启')
     return play.open({ db, box, order, now: req.now, random: req.random })
   }
+  if (drawableGrades(db, order.box_id).length === 0) throw fail('盲盒暂无可抽商品，请联系客服')
+  if (!markOrderOpened(db, order.id, req.now)) throw fail('订单已开启')
+  return drawByRate(db, box, order, req)
+}
+
+/**
+ * The standard draw of an order being opened: one prize per draw bought, by the grades'
+ * rates, each put into the warehouse and the box's winning records. A box play that adds
+ * rules to a standard draw (a lord on top) calls it from its `open`.
+ */
+export function drawByRate(
+  db: DB,
+  box: BoxRow,
+  order: BoxOrderRow,
+  req: Pick<OpenRequest, 'now' | 'random'>,
+): DrawnPrize[] {
   const grades = drawableGrades(db, order.box_id)
   if (grades.length === 0) throw fail('盲盒暂无可抽商品，请联系客服')
-  if (!markOrderOpened(db, order.id, req.now)) throw fail('订单已开启')
-
   const sourceType = order.source !== null && ACTIVITY_SOURCES.has(order.source) ? order.source : 0
   return Array.from({ length: order.num }, () => {
     const { grade, goods } = pickPrize(grades, req.random)

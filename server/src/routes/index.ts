@@ -9,6 +9,8 @@ import { addressRoutes } from './address'
 import { homeRoutes } from './home'
 import { couponRoutes } from './coupon'
 import { shortLinkRoutes } from './shortLink'
+import { pairBoxRoutes } from './pairBox'
+import { lordBoxRoutes } from './lordBox'
 
 // One module per domain. A new domain adds its file here.
 export const apiRoutes: RouteModule[] = [
@@ -22,4 +24,6 @@ export const apiRoutes: RouteModule[] = [
   homeRoutes,
   couponRoutes,
   shortLinkRoutes,
+  pairBoxRoutes,
+  lordBoxRoutes,
 ]
