@@ -132,7 +132,8 @@ export type LordRecordsData = z.infer<typeof lordRecordsData>
 export const pairLordEndpoints = defineEndpoints('pairLord', {
   'GET /api/blind_box/get_pair_match_box_goods': {
     summary: 'The board of the member’s running pair game on a box',
-    description: 'An empty board when no game runs (or signed out); wish_pending 1 for a paid game without its wish.',
+    description:
+      'An empty board when no game runs (or signed out); wish_pending 1 for a paid game without its wish.',
     request: pairBoxQuery,
     reply: pairBoardData,
   },
@@ -148,7 +149,8 @@ export const pairLordEndpoints = defineEndpoints('pairLord', {
   },
   'GET /api/blind_box/pair_box_collision': {
     summary: 'Takes two cards of one goods off the board as a pair',
-    description: 'Refused ("牌面已变化，请重试") when the positions no longer hold the goods or board_no is old.',
+    description:
+      'Refused ("牌面已变化，请重试") when the positions no longer hold the goods or board_no is old.',
     request: pairCollisionQuery,
     reply: pairMoveData,
   },

@@ -63,7 +63,13 @@ export function applyDraws(
 
   const settle = () => {
     if (drawsInReign > 0) {
-      addChallengerDraws(db, { boxId: box.id, reign, memberId: order.member_id, draws: drawsInReign, now })
+      addChallengerDraws(db, {
+        boxId: box.id,
+        reign,
+        memberId: order.member_id,
+        draws: drawsInReign,
+        now,
+      })
     }
     drawsInReign = 0
     if (lord && earned > 0) {
@@ -90,7 +96,14 @@ export function applyDraws(
     if (lord?.member_id !== order.member_id) {
       if (lord) endLordship(db, lord.id, now)
       const id = insertLordship(db, { boxId: box.id, memberId: order.member_id, startedAt: now })
-      lord = { id, box_id: box.id, member_id: order.member_id, started_at: now, ended_at: null, earnings: 0 }
+      lord = {
+        id,
+        box_id: box.id,
+        member_id: order.member_id,
+        started_at: now,
+        ended_at: null,
+        earnings: 0,
+      }
     }
     reign += 1
     draws = 0

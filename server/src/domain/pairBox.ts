@@ -211,7 +211,14 @@ export function collide(c: GameCtx, boxId: number, p: Pick2): GameStep {
   const [a, b] = [Math.min(p.start, p.end) - 1, Math.max(p.start, p.end) - 1]
   // Positions past the board or holding other goods: the member saw another board.
   if (board[a] !== p.goodsId || board[b] !== p.goodsId) throw fail(BOARD_CHANGED)
-  if (!insertPairMatch(c.db, { gameId: game.id, boardNo: game.board_no, goodsId: p.goodsId, now: c.now })) {
+  if (
+    !insertPairMatch(c.db, {
+      gameId: game.id,
+      boardNo: game.board_no,
+      goodsId: p.goodsId,
+      now: c.now,
+    })
+  ) {
     throw fail(BOARD_CHANGED)
   }
   return play(c, game, {

@@ -50,35 +50,48 @@ export function lordBoxGoods(db: DB, box: BoxRow, goods: BoxGoodsEntry[]): Blind
 
 /** Hours with one decimal; a lordship still held runs up to now. */
 export function tenureHours(startedAt: number, endedAt: number | null, now: number): number {
-  return Math.round(((endedAt ?? now) - startedAt) / HOUR * 10) / 10
+  return Math.round((((endedAt ?? now) - startedAt) / HOUR) * 10) / 10
 }
 
 export const lordBoxRoutes: RouteModule = (r) => {
-  route(r, 'GET /api/blind_box/get_challengers_count', { auth: 'optional' }, (q, { db, member }) => {
-    const reign = findLordBox(db, q.blind_box_id)?.reign ?? 1
-    const { rows, total } = listChallengers(db, {
+  route(
+    r,
+    'GET /api/blind_box/get_challengers_count',
+    { auth: 'optional' },
+    (q, { db, member }) => {
+      const reign = findLordBox(db, q.blind_box_id)?.reign ?? 1
+      const { rows, total } = listChallengers(db, {
+        boxId: q.blind_box_id,
+        reign,
+        page: q.page,
+        limit: q.limit,
+      })
+      const list = rows.map((c) => ({
+        image: c.image,
+        nickname: c.nickname,
+        draw_count: c.draw_count,
+      }))
+      if (!member) return { challengers_list: list, total }
+      const own = challengerStanding(db, { boxId: q.blind_box_id, reign, memberId: member.id })
+      return {
+        challengers_list: list,
+        total,
+        current_user: {
+          avatar: member.image,
+          nickname: member.nickname,
+          rank: own ? own.rank : '未上榜',
+          draw_count: own?.draw_count ?? 0,
+        },
+      }
+    },
+  )
+
+  route(r, 'GET /api/lord_record/list', { auth: 'optional' }, (q, { db, now }) => {
+    const { rows, total } = listLordships(db, {
       boxId: q.blind_box_id,
-      reign,
       page: q.page,
       limit: q.limit,
     })
-    const list = rows.map((c) => ({ image: c.image, nickname: c.nickname, draw_count: c.draw_count }))
-    if (!member) return { challengers_list: list, total }
-    const own = challengerStanding(db, { boxId: q.blind_box_id, reign, memberId: member.id })
-    return {
-      challengers_list: list,
-      total,
-      current_user: {
-        avatar: member.image,
-        nickname: member.nickname,
-        rank: own ? own.rank : '未上榜',
-        draw_count: own?.draw_count ?? 0,
-      },
-    }
-  })
-
-  route(r, 'GET /api/lord_record/list', { auth: 'optional' }, (q, { db, now }) => {
-    const { rows, total } = listLordships(db, { boxId: q.blind_box_id, page: q.page, limit: q.limit })
     return {
       total,
       records: rows.map((l) => ({

@@ -60,7 +60,10 @@ export const pairBoxRoutes: RouteModule = (r) => {
   })
 
   route(r, 'GET /api/blind_box/open_wish_card', { auth: true }, (q, ctx) =>
-    moveReply(ctx.db, openWishCard({ ...ctx, memberId: ctx.member.id }, q.blind_box_id, q.board_no)),
+    moveReply(
+      ctx.db,
+      openWishCard({ ...ctx, memberId: ctx.member.id }, q.blind_box_id, q.board_no),
+    ),
   )
 
   route(r, 'GET /api/blind_box/pair_box_collision', { auth: true }, (q, ctx) =>

@@ -65,7 +65,11 @@ export async function makeHarness(opts: HarnessOptions = {}): Promise<Harness> {
   let now = opts.now ?? TEST_NOW
   const db = openDb(':memory:')
   await migrate(db, now)
-  seed(db, now, seedModules.filter((m) => !m.demo))
+  seed(
+    db,
+    now,
+    seedModules.filter((m) => !m.demo),
+  )
   const logs: string[] = []
   const config: AppConfig = {
     ...defaultConfig(),

@@ -19,10 +19,10 @@ export interface LordshipRow {
 
 /** The reign of a lord box; a box without one starts it with `countBetweenLords`. */
 export function lordBoxOf(db: DB, boxId: number, countBetweenLords: number): LordBoxRow {
-  prepared(
-    db,
-    'INSERT OR IGNORE INTO lord_boxes (box_id, count_between_lords) VALUES (?, ?)',
-  ).run(boxId, countBetweenLords)
+  prepared(db, 'INSERT OR IGNORE INTO lord_boxes (box_id, count_between_lords) VALUES (?, ?)').run(
+    boxId,
+    countBetweenLords,
+  )
   return prepared(db, 'SELECT * FROM lord_boxes WHERE box_id = ?').get(boxId) as LordBoxRow
 }
 

@@ -85,7 +85,13 @@ function seedPairPrizes(db: DB): void {
     const goods = [...listBoxGoods(db, box.id)].sort((a, b) => a.price_fen - b.price_fen)
     PAIR_CHANCES.forEach((chance, pairs) => {
       const g = goods[Math.min(goods.length - 1, Math.round((pairs * (goods.length - 1)) / 5))]
-      if (g) insertPairPrize(db, { boxId: box.id, matchCount: pairs, goodsId: g.goods_id, probabilityText: chance })
+      if (g)
+        insertPairPrize(db, {
+          boxId: box.id,
+          matchCount: pairs,
+          goodsId: g.goods_id,
+          probabilityText: chance,
+        })
     })
   }
 }
@@ -110,7 +116,6 @@ function seedLordRules(db: DB): void {
 
 function seedLords(db: DB, now: number, members: number[]): void {
   for (const [seed, box] of lordBoxes(db)) {
-
     const reign = seed.lordships.length + 1
     for (const [who, began, ended, earnings] of seed.lordships) {
       const memberId = members[who]!
@@ -131,7 +136,13 @@ function seedLords(db: DB, now: number, members: number[]): void {
     }
     let draws = 0
     seed.challengers.forEach(([who, count], i) => {
-      addChallengerDraws(db, { boxId: box.id, reign, memberId: members[who]!, draws: count, now: now - (20 - i) * HOUR })
+      addChallengerDraws(db, {
+        boxId: box.id,
+        reign,
+        memberId: members[who]!,
+        draws: count,
+        now: now - (20 - i) * HOUR,
+      })
       draws += count
     })
     setReign(db, box.id, reign, draws)
