@@ -19,6 +19,7 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/my/address/address': () => import('./my/address/address.vue'),
   'pages/my/address/addressForm': () => import('./my/address/addressForm.vue'),
   'pages/my/agreement/agreement': () => import('./my/agreement/agreement.vue'),
+  'pages/home/pairBox/pairBox': () => import('./home/pairBox/pairBox.vue'),
 }
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')
