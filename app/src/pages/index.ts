@@ -20,6 +20,8 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/my/address/addressForm': () => import('./my/address/addressForm.vue'),
   'pages/my/agreement/agreement': () => import('./my/agreement/agreement.vue'),
   'pages/home/pairBox/pairBox': () => import('./home/pairBox/pairBox.vue'),
+  'pages/home/pairBox/prizeList': () => import('./home/pairBox/prizeList.vue'),
+  'pages/home/lordBox/index': () => import('./home/lordBox/index.vue'),
 }
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')

@@ -10,7 +10,7 @@ import type {
 import { getBlindBoxGoods } from '@/api/box'
 import { getPairMatchBoxGoods, openWishCard, pairBoxCollision } from '@/api/pairLord'
 import { listOf, recordOf, useLoad } from '@/composables/useLoad'
-import type { PayGoodsInfo, PayInfo } from '@/components/payModal/payRules'
+import { boxPurchase } from '@/components/payModal/payRules'
 import { $f } from '@/utils/f'
 import { countOf, pickCard } from './pairPicks'
 
@@ -86,19 +86,7 @@ export function usePairBox(hooks: PairBoxHooks) {
   }
 
   /** What the payment sheet opens with: one game. */
-  function purchase(): { payInfo: PayInfo; goodsInfo: PayGoodsInfo } {
-    const { image, title, price, integral_price } = box.value
-    return {
-      payInfo: { boxid: id.value },
-      goodsInfo: {
-        goodsImage: image,
-        goodsTitle: title,
-        number: 1,
-        price,
-        integralPrice: integral_price,
-      },
-    }
-  }
+  const purchase = () => boxPurchase(id.value, box.value, 1)
 
   function showPrize(p: PairPrize | undefined): void {
     prize.value = recordOf(p)
