@@ -14,6 +14,8 @@ interface Fixtures {
   boxId: number
   goodsId: number
   unitLine: number
+  pairBoxId: number
+  lordBoxId: number
 }
 
 interface Screen {
@@ -70,6 +72,22 @@ const screens: Partial<Record<PagePath, Screen>> = {
     () => '/pages/home/boxList/boxList?type=8',
     (page) => visiblePage(page).locator('img').first().waitFor(),
   ),
+  'pages/home/pairBox/pairBox': member(
+    (f) => `/pages/home/pairBox/pairBox?id=${f.pairBoxId}`,
+    (page) => visiblePage(page).locator('.pair-card').first().waitFor(),
+  ),
+  'pages/home/pairBox/prizeList': member(
+    (f) => `/pages/home/pairBox/prizeList?id=${f.pairBoxId}`,
+    (page) => visiblePage(page).locator('.prize-row').first().waitFor(),
+  ),
+  'pages/home/lordBox/index': member(
+    (f) => `/pages/home/lordBox/index?id=${f.lordBoxId}`,
+    async (page) => {
+      await visiblePage(page).locator('.lord-goods').first().waitFor()
+      await visiblePage(page).locator('.lord-tile').click()
+      await page.locator('.lord-popup .challenge-num__member').first().waitFor()
+    },
+  ),
   'pages/my/address/address': member(() => '/pages/my/address/address'),
   'pages/my/address/addressForm': member(() => '/pages/my/address/addressForm'),
   'pages/my/agreement/agreement': member(
@@ -95,8 +113,12 @@ beforeAll(async () => {
   const goods = await apiData<{ goods_list: Array<{ goods_id: number }> }>(
     `/api/common/get_blind_box_goods?blind_box_id=${box!.id}`,
   )
+  const [pairBox] = await apiData<Array<{ id: number }>>('/api/common/get_blind_box_by_type?type=4')
+  const [lordBox] = await apiData<Array<{ id: number }>>('/api/common/get_blind_box_by_type?type=5')
   fixtures = {
     member: m,
+    pairBoxId: pairBox!.id,
+    lordBoxId: lordBox!.id,
     boxId: box!.id,
     goodsId: goods.goods_list[0]!.goods_id,
     unitLine: lines.list[0]!.id,

@@ -11,8 +11,8 @@ import {
 } from '../db/repo/lords'
 import { getMember } from '../db/repo/members'
 import { createMember } from '../test/builders'
-import { makeHarness, TEST_NOW, type Harness } from '../test/harness'
-import { createBox } from '../test/shop'
+import { makeHarness, TEST_NOW } from '../test/harness'
+import { createBox, openBoxOrder as open, paidBoxOrder as paidOrder } from '../test/shop'
 
 const HOUR = 60 * 60 * 1000
 
@@ -32,18 +32,6 @@ async function lordShop(o: { count?: number; drawn?: number; certificate?: boole
 }
 
 type Shop = Awaited<ReturnType<typeof lordShop>>
-
-async function paidOrder(h: Harness, token: string, boxId: number, num: number): Promise<string> {
-  const res = await h.call('POST', '/api/pay/go_pay', {
-    token,
-    body: { boxid: boxId, num, paymode: 'balance', price: 0, currentCoupon_id: '', client: 2 },
-  })
-  if (res.body.code !== 8) throw new Error(`order refused: ${res.body.msg}`)
-  return res.body.data.ooid!
-}
-
-const open = (h: Harness, token: string, orderNo: string) =>
-  h.call('POST', '/api/blind_box/open', { token, body: { order_no: orderNo } })
 
 async function draw(s: Shop, token: string, num: number) {
   const res = await open(s.h, token, await paidOrder(s.h, token, s.box.id, num))

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/setup'
 import { mountPage } from '@/test/mountPage'
@@ -183,6 +183,43 @@ describe('the lord pop-up', () => {
   it('leaves the standing out for a visitor', async () => {
     await openPopup(undefined)
     expect(document.querySelector('.lord-popup__own')).toBeNull()
+  })
+})
+
+describe('the lord lists', () => {
+  it('show each lord with hours, and on 领主收益 the earnings, "-" where missing', async () => {
+    serve()
+    fake().http.on(
+      'GET /api/blind_box/get_challengers_count',
+      ok({ challengers_list: [], total: 0 }),
+    )
+    fake().http.on(
+      'GET /api/lord_record/list',
+      ok({
+        records: [
+          { avatar: '/a.png', nickname: '晚风与猫', tenure_duration: 24.8, earnings: 12.34 },
+          { nickname: '橘子汽水' },
+        ],
+        total: 2,
+      }),
+    )
+    await open()
+    await tap(document.querySelector('.lord-tile'))
+    await tap([...document.querySelectorAll('.van-tab')].find((t) => text(t) === '领主记录'))
+    const pages = fake().http.calls.filter((c) => c.url.includes('/api/lord_record/list'))
+    expect(pages.map((c) => c.data)).toEqual([{ page: 1, limit: 10, blind_box_id: '13' }])
+    const panes = () => [...document.querySelectorAll('.lord-records')]
+    expect([...panes()[0]!.querySelectorAll('.lord-records__row')].map((r) => text(r))).toEqual([
+      '晚风与猫占领领主24.8小时',
+      '橘子汽水占领领主-小时',
+    ])
+    await tap([...document.querySelectorAll('.van-tab')].find((t) => text(t) === '领主收益'))
+    // The swipeable tabs draw the next pane once their swipe has moved.
+    await vi.waitFor(() => expect(panes()[1]?.querySelector('.lord-records__row')).toBeTruthy())
+    expect([...panes()[1]!.querySelectorAll('.lord-records__row')].map((r) => text(r))).toEqual([
+      '晚风与猫占领领主24.8小时 12.34',
+      '橘子汽水占领领主-小时 -',
+    ])
   })
 })
 

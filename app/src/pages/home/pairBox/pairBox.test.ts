@@ -97,6 +97,21 @@ describe('opening the pair box', () => {
   })
 })
 
+describe('the winners tab', () => {
+  it('loads the winners of every grade from the first page each time it is chosen', async () => {
+    serve(ok({ goods: [] }))
+    fake().http.on(
+      'GET /api/prize_record/get_prize_records',
+      ok({ list: [{ id: 1, member: { username: '小熊软糖' }, odds_title: '普通款' }], total: 1 }),
+    )
+    await open()
+    const winners = () => [...document.querySelectorAll<HTMLElement>('.van-tab')][1]
+    await tap(winners())
+    expect(sent('get_prize_records')).toEqual([{ page: 1, blind_box_id: '4', odds_id: '0' }])
+    expect(text(document.querySelector('.winning-record__line'))).toBe('小熊软糖抽出了“普通款”-')
+  })
+})
+
 describe('picking cards', () => {
   it.each([
     { name: 'the same card twice', taps: [0, 0], picked: [0], toast: [] as string[] },
