@@ -13,6 +13,7 @@ import { machine } from './bench/measure.mjs'
 import { revealFrameRate } from './bench/reveal.mjs'
 import { serverPairing } from './bench/server.mjs'
 import { warehouseTimings } from './bench/warehouse.mjs'
+import { pairLordTimings } from './bench/pairLord.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const docPath = join(root, 'docs/benchmarks.md')
@@ -24,6 +25,7 @@ const sections = {
   warehouse: warehouseTimings,
   lighthouse: lighthouseHome,
   server: serverPairing,
+  pairLord: pairLordTimings,
 }
 
 const { values } = parseArgs({

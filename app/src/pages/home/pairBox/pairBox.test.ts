@@ -123,9 +123,7 @@ describe('picking cards', () => {
     for (const i of taps) await tap(cards()[i])
     await wait(300)
     expect(sent('pair_box_collision')).toEqual([])
-    expect(cards().flatMap((c, i) => (c.querySelector('.pair-card__check') ? [i] : []))).toEqual(
-      picked,
-    )
+    expect(cards().flatMap((c, i) => (c.querySelector('.picked-cover') ? [i] : []))).toEqual(picked)
     expect(toasts()).toEqual(toast)
   })
 
@@ -138,7 +136,7 @@ describe('picking cards', () => {
     await open()
     await tap(cards()[7])
     await tap(cards()[2])
-    expect(document.querySelectorAll('.pair-card__check')).toHaveLength(2)
+    expect(document.querySelectorAll('.picked-cover')).toHaveLength(2)
     expect(sent('pair_box_collision')).toEqual([])
     await wait(200)
     expect(sent('pair_box_collision')).toEqual([
@@ -146,7 +144,7 @@ describe('picking cards', () => {
     ])
     expect(toasts()).toContain('对碰成功')
     expect(cards()).toHaveLength(7)
-    expect(document.querySelectorAll('.pair-card__check')).toHaveLength(0)
+    expect(document.querySelectorAll('.picked-cover')).toHaveLength(0)
   })
 
   it('releases the picks after a refused pair and asks for the board again', async () => {
@@ -157,7 +155,7 @@ describe('picking cards', () => {
     await tap(cards()[1])
     await wait(200)
     expect(sent('get_pair_match_box_goods')).toHaveLength(2)
-    expect(document.querySelectorAll('.pair-card__check')).toHaveLength(0)
+    expect(document.querySelectorAll('.picked-cover')).toHaveLength(0)
     // The game goes on: another pair can be picked.
     await tap(cards()[2])
     await tap(cards()[7])
