@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/test/setup'
+import { PRIZES_CHANGED } from '@/runtime/appEvents'
 import { mountPage } from '@/test/mountPage'
 import PairBox from './pairBox.vue'
 import { pickCard } from './pairPicks'
@@ -197,8 +198,11 @@ describe('the prize', () => {
     await tap(document.querySelector('.pair-counter'))
     await wait(400)
     expect(prizeShown()).toBeNull()
+    const told: unknown[] = []
+    fake().events.on(PRIZES_CHANGED, () => told.push(1))
     await wait(100)
     expect(text(document.querySelector('.pair-prize__title'))).toBe('恭喜2碰获得')
+    expect(told).toHaveLength(1)
     expect(text(document.querySelector('.pair-prize__name'))).toBe('企鹅保温杯')
     const boxLoads = sent('get_blind_box_goods').length
     await tap(document.querySelector('.pair-prize__button'))

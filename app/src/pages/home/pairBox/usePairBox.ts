@@ -10,6 +10,7 @@ import type {
 import { getBlindBoxGoods } from '@/api/box'
 import { getPairMatchBoxGoods, openWishCard, pairBoxCollision } from '@/api/pairLord'
 import { listOf, recordOf, useLoad } from '@/composables/useLoad'
+import { announcePrizesChanged } from '@/composables/usePrizesChanged'
 import { boxPurchase } from '@/components/payModal/payRules'
 import { $f } from '@/utils/f'
 import { countOf, pickCard } from './pairPicks'
@@ -88,7 +89,9 @@ export function usePairBox(hooks: PairBoxHooks) {
   /** What the payment sheet opens with: one game. */
   const purchase = () => boxPurchase(id.value, box.value, 1)
 
+  // The game's prize is in the warehouse now: a warehouse left open behind reloads when shown.
   function showPrize(p: PairPrize | undefined): void {
+    announcePrizesChanged()
     prize.value = recordOf(p)
     hooks.openPrize()
   }
