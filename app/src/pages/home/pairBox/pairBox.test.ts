@@ -111,6 +111,14 @@ describe('the winners tab', () => {
     expect(sent('get_prize_records')).toEqual([{ page: 1, blind_box_id: '4', odds_id: '0' }])
     expect(text(document.querySelector('.winning-record__line'))).toBe('小熊软糖抽出了“普通款”-')
   })
+
+  it('shows the empty state when nobody has won yet', async () => {
+    serve(ok({ goods: [] }))
+    fake().http.on('GET /api/prize_record/get_prize_records', ok({ list: [], total: 0 }))
+    await open()
+    await tap([...document.querySelectorAll<HTMLElement>('.van-tab')][1])
+    expect(document.querySelector('.prize-record .empty-state')).not.toBeNull()
+  })
 })
 
 describe('picking cards', () => {
