@@ -84,7 +84,7 @@ for (const name of chosen) {
 const doc = [
   '# Benchmarks',
   '',
-  'Written by `npm run bench` (`-- --only bundle,reveal,warehouse,lighthouse,server` for some',
+  'Written by `npm run bench` (`-- --only bundle,reveal,warehouse,lighthouse,server,pairLord` for some',
   'sections, `-- --runs N` for the runs each figure is the median of, 5 by default). Each',
   'section says what it measures from what event to what event, lists every run, and gives',
   "the machine's 1-minute load beside each figure: these machines are shared, and a busy run",

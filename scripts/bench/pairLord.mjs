@@ -167,7 +167,7 @@ async function popupRun(kit, browser, server, boxId) {
     return await withLoad(async () => {
       await slowDown(4)
       const found = await page.evaluate(() => {
-        const el = document.querySelector('.lord-popup .challenge-num')
+        const el = document.querySelector('.lord-popup .challenge-num .window-list')
         window.__bench.scroller = el
         const r = el.getBoundingClientRect()
         return { x: r.x + r.width / 2, y: r.y, height: r.height }
@@ -176,15 +176,13 @@ async function popupRun(kit, browser, server, boxId) {
         await fling(cdp, found.x, found.y + found.height * 0.85, found.y + found.height * 0.15)
         await page.waitForTimeout(900)
       }
-      const { frames, shown } = await page.evaluate(() => ({
-        frames: window.__bench.frames,
-        shown: document.querySelectorAll('.lord-popup .challenge-num__member').length,
-      }))
+      const frames = await page.evaluate(() => window.__bench.frames)
       await slowDown(1)
       const gaps = []
       for (let i = 1; i < frames.length; i++)
         if (frames[i][1] !== frames[i - 1][1]) gaps.push(frames[i][0] - frames[i - 1][0])
-      return { scroll: frameStats(gaps), shown }
+      const scrolled = frames.length ? frames.at(-1)[1] - frames[0][1] : 0
+      return { scroll: frameStats(gaps), scrolled }
     })
   } finally {
     await context.close()
@@ -218,11 +216,11 @@ export const pairLordTimings = (root, { runs = 5 } = {}) =>
       ),
       figure('Frames over 50 ms while flinging', popups, (r) => r.scroll.over50, count),
       '',
-      '| run | second card→new board | longest frame | >50 ms | moving frames | challengers drawn | load (pair / pop-up) |',
+      '| run | second card→new board | longest frame | >50 ms | moving frames | scrolled | load (pair / pop-up) |',
       '|---|---|---|---|---|---|---|',
       ...pairs.map(
         (p, i) =>
-          `| ${i + 1} | ${ms(p.toBoard)} | ${frameMs(popups[i].scroll.longest)} | ${popups[i].scroll.over50} | ${popups[i].scroll.frames} | ${popups[i].shown} | ${runLoad(p)} / ${runLoad(popups[i])} |`,
+          `| ${i + 1} | ${ms(p.toBoard)} | ${frameMs(popups[i].scroll.longest)} | ${popups[i].scroll.over50} | ${popups[i].scroll.frames} | ${Math.round(popups[i].scrolled)} px | ${runLoad(p)} / ${runLoad(popups[i])} |`,
       ),
     ].join('\n')
   })
