@@ -1,7 +1,7 @@
 // The pair box and the lord pop-up as a member feels them, at a phone viewport under 4x CPU
 // slow-down: from the tap on a pair's second card to the new board drawn, and the longest
 // frame while flinging through a lord pop-up of 1,000 challengers. Reported, never asserted.
-import { signedInPhone, waitInPage, withPhones } from './phone.mjs'
+import { fling, signedInPhone, waitInPage, withPhones } from './phone.mjs'
 import {
   count,
   figure,
@@ -11,6 +11,7 @@ import {
   runLoad,
   sectionHead,
   withLoad,
+  movingFrames,
 } from './measure.mjs'
 
 const TITLE = '## Pair box and lord pop-up (390x844, 4x CPU slow-down)'
@@ -134,22 +135,6 @@ function instrumentScroll() {
   requestAnimationFrame(tick)
 }
 
-async function fling(cdp, x, fromY, toY) {
-  const at = (y) => [{ x: Math.round(x), y: Math.round(y) }]
-  const pause = () => new Promise((r) => setTimeout(r, 10))
-  const sent = [
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) }),
-  ]
-  for (let i = 1; i <= 8; i++) {
-    await pause()
-    const y = fromY + ((toY - fromY) * i) / 8
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) }))
-  }
-  await pause()
-  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
-  await Promise.all(sent)
-}
-
 async function popupRun(kit, browser, server, boxId) {
   const { token } = await server.member({ balance: 0 })
   const { page, context, cdp, slowDown } = await signedInPhone(
@@ -178,10 +163,7 @@ async function popupRun(kit, browser, server, boxId) {
       }
       const frames = await page.evaluate(() => window.__bench.frames)
       await slowDown(1)
-      const gaps = []
-      for (let i = 1; i < frames.length; i++)
-        if (frames[i][1] !== frames[i - 1][1]) gaps.push(frames[i][0] - frames[i - 1][0])
-      const scrolled = frames.length ? frames.at(-1)[1] - frames[0][1] : 0
+      const { gaps, scrolled } = movingFrames(frames)
       return { scroll: frameStats(gaps), scrolled }
     })
   } finally {
