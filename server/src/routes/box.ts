@@ -21,7 +21,7 @@ import type { DB } from '../db'
 import { fail } from '../envelope'
 import { toYuan } from '../money'
 import { route, type RouteModule } from '../route'
-import { lordBoxGoods } from './lordBox'
+import { withLord } from './lordBox'
 
 /** Winning records per page; the client's record lists page by the same number. */
 export const PRIZE_RECORDS_PAGE_SIZE = 10
@@ -109,9 +109,11 @@ export const boxRoutes: RouteModule = (r) => {
     { auth: 'optional' },
     ({ blind_box_id }, { db }) => {
       const box = boxOnSale(db, blind_box_id)
-      const goods = listBoxGoods(db, box.id).map(goodsEntryReply)
-      if (box.type === BoxType.lordBox) return lordBoxGoods(db, box, goods)
-      return { box_info: boxReply(box), goods_list: goods }
+      const reply = {
+        box_info: boxReply(box),
+        goods_list: listBoxGoods(db, box.id).map(goodsEntryReply),
+      }
+      return box.type === BoxType.lordBox ? withLord(db, box.id, reply) : reply
     },
   )
 

@@ -1,6 +1,6 @@
-import type { BlindBoxGoodsData, BoxGoodsEntry, LordInfo } from '@kuiduo/contract'
+import type { BlindBoxGoodsData, LordInfo } from '@kuiduo/contract'
 import type { DB } from '../db'
-import { listGrades, type BoxRow } from '../db/repo/boxes'
+import { listGrades } from '../db/repo/boxes'
 import { getMember } from '../db/repo/members'
 import {
   challengerStanding,
@@ -13,7 +13,6 @@ import {
 import { DEFAULT_COUNT_BETWEEN_LORDS } from '../domain/lordBox'
 import { toYuan } from '../money'
 import { route, type RouteModule } from '../route'
-import { boxReply } from './box'
 
 const HOUR = 60 * 60 * 1000
 
@@ -33,18 +32,18 @@ export function lordInfoReply(db: DB, boxId: number): LordInfo {
   }
 }
 
-/** A lord box's reply: the lord, and per goods its grade's tile and whether it crowns. */
-export function lordBoxGoods(db: DB, box: BoxRow, goods: BoxGoodsEntry[]): BlindBoxGoodsData {
-  const tiles = new Map(listGrades(db, box.id).map((g) => [g.id, g.image_bg]))
-  const certificates = lordCertificates(db, box.id)
+/** A box reply made a lord box's: the lord, and per goods its grade's tile and whether it crowns. */
+export function withLord(db: DB, boxId: number, reply: BlindBoxGoodsData): BlindBoxGoodsData {
+  const tiles = new Map(listGrades(db, boxId).map((g) => [g.id, g.image_bg]))
+  const certificates = lordCertificates(db, boxId)
   return {
-    box_info: boxReply(box),
-    goods_list: goods.map((g) => ({
+    ...reply,
+    goods_list: (reply.goods_list ?? []).map((g) => ({
       ...g,
       odds_image_bg_text: tiles.get(g.odds_id ?? 0) ?? '',
       is_lord_certificate: certificates.has(g.goods_id ?? 0) ? 1 : 0,
     })),
-    lord_info: lordInfoReply(db, box.id),
+    lord_info: lordInfoReply(db, boxId),
   }
 }
 
