@@ -17,6 +17,8 @@ interface Fixtures {
   roomId: number
   pkBoxId: number
   pool: { id: number; box_id: number }
+  pairBoxId: number
+  lordBoxId: number
 }
 
 interface Screen {
@@ -112,6 +114,22 @@ const screens: Partial<Record<PagePath, Screen>> = {
     (f) => `/pages/home/welfarePool/details?id=${f.pool.id}&boxId=${f.pool.box_id}`,
     (page) => visiblePage(page).locator('.goods-carousel img').first().waitFor(),
   ),
+  'pages/home/pairBox/pairBox': member(
+    (f) => `/pages/home/pairBox/pairBox?id=${f.pairBoxId}`,
+    (page) => visiblePage(page).locator('.pair-card').first().waitFor(),
+  ),
+  'pages/home/pairBox/prizeList': member(
+    (f) => `/pages/home/pairBox/prizeList?id=${f.pairBoxId}`,
+    (page) => visiblePage(page).locator('.prize-row').first().waitFor(),
+  ),
+  'pages/home/lordBox/index': member(
+    (f) => `/pages/home/lordBox/index?id=${f.lordBoxId}`,
+    async (page) => {
+      await visiblePage(page).locator('.lord-goods').first().waitFor()
+      await visiblePage(page).locator('.lord-tile').click()
+      await page.locator('.lord-popup .challenge-num__member').first().waitFor()
+    },
+  ),
   'pages/my/address/address': member(() => '/pages/my/address/address'),
   'pages/my/address/addressForm': member(() => '/pages/my/address/addressForm'),
   'pages/my/agreement/agreement': member(
@@ -155,8 +173,12 @@ beforeAll(async () => {
   const pools = await apiData<{ list: Array<{ id: number; box_id: number }> }>(
     '/api/welfare_pool/list?page=1&limit=200',
   )
+  const [pairBox] = await apiData<Array<{ id: number }>>('/api/common/get_blind_box_by_type?type=4')
+  const [lordBox] = await apiData<Array<{ id: number }>>('/api/common/get_blind_box_by_type?type=5')
   fixtures = {
     member: m,
+    pairBoxId: pairBox!.id,
+    lordBoxId: lordBox!.id,
     boxId: box!.id,
     goodsId: goods.goods_list[0]!.goods_id,
     unitLine: lines.list[0]!.id,

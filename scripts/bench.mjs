@@ -16,6 +16,7 @@ import { warehouseTimings } from './bench/warehouse.mjs'
 import { welfareRooms } from './bench/welfare.mjs'
 import { mallTimings } from './bench/mall.mjs'
 import { pkRecordTimings, welfareClaimTimings } from './bench/playModes.mjs'
+import { pairLordTimings } from './bench/pairLord.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const docPath = join(root, 'docs/benchmarks.md')
@@ -31,6 +32,7 @@ const sections = {
   welfare: welfareRooms,
   pk: pkRecordTimings,
   welfarePool: welfareClaimTimings,
+  pairLord: pairLordTimings,
 }
 
 const { values } = parseArgs({
@@ -89,7 +91,7 @@ for (const name of chosen) {
 const doc = [
   '# Benchmarks',
   '',
-  'Written by `npm run bench` (`-- --only bundle,reveal,warehouse,mall,lighthouse,server,pk,welfare,welfarePool` for some',
+  'Written by `npm run bench` (`-- --only bundle,reveal,warehouse,mall,lighthouse,server,pk,pairLord,welfare,welfarePool` for some',
   'sections, `-- --runs N` for the runs each figure is the median of, 5 by default). Each',
   'section says what it measures from what event to what event, lists every run, and gives',
   "the machine's 1-minute load beside each figure: these machines are shared, and a busy run",

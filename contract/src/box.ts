@@ -65,6 +65,9 @@ export const boxGoodsEntry = z.strictObject({
   goods_price: z.number().optional(),
   odds_id: z.number().optional(),
   odds_title_text: z.string().optional(),
+  /** Lord boxes: the tile background of the goods' grade, and 1 for a goods that crowns its drawer. */
+  odds_image_bg_text: z.string().optional(),
+  is_lord_certificate: z.number().optional(),
 })
 export type BoxGoodsEntry = z.infer<typeof boxGoodsEntry>
 
@@ -85,9 +88,21 @@ export const boxRecord = z.strictObject({
 })
 export type BoxRecord = z.infer<typeof boxRecord>
 
+/** The current lord of a lord box. */
+export const lordInfo = z.strictObject({
+  avatar: z.string().optional(),
+  nickname: z.string().optional(),
+  earnings: z.number().optional().describe('lucky coins'),
+  total_purchases_after_lord: z.number().optional().describe('draws in the current reign'),
+  count_between_lords: z.number().optional().describe('the draw of a reign that crowns a lord'),
+})
+export type LordInfo = z.infer<typeof lordInfo>
+
 export const blindBoxGoodsData = z.strictObject({
   box_info: boxRecord.optional(),
   goods_list: z.array(boxGoodsEntry).optional(),
+  /** Lord boxes: the current lord, empty without one. */
+  lord_info: lordInfo.optional(),
 })
 export type BlindBoxGoodsData = z.infer<typeof blindBoxGoodsData>
 

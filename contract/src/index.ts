@@ -7,6 +7,7 @@ import { loginEndpoints } from './login'
 import { memberEndpoints } from './member'
 import { payEndpoints } from './pay'
 import { shortLinkEndpoints } from './shortLink'
+import { pairLordEndpoints } from './pairLord'
 import { warehouseEndpoints } from './warehouse'
 import { welfareEndpoints } from './welfare'
 import { mallEndpoints } from './mall'
@@ -30,6 +31,7 @@ export * from './mall'
 export * from './pk'
 export * from './tower'
 export * from './welfarePool'
+export * from './pairLord'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -53,6 +55,7 @@ export const endpointGroups = [
   pkEndpoints,
   towerEndpoints,
   welfarePoolEndpoints,
+  pairLordEndpoints,
 ] as const
 
 /** Every endpoint of the app's server, keyed "METHOD /api/path". */
@@ -71,6 +74,7 @@ export const endpoints = {
   ...pkEndpoints,
   ...towerEndpoints,
   ...welfarePoolEndpoints,
+  ...pairLordEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -1,8 +1,8 @@
 // The mall as a member feels it, at a phone viewport under 4x CPU slow-down: from the tap on
 // 商城 to the first goods drawn, then the longest frame while flinging through 20 loaded pages;
 // and the server's goods list page over 10,000 mall goods. Reported, never asserted.
-import { instrumentTap, signedInPhone, waitInPage, withPhones } from './phone.mjs'
-import { fling, openHome, settle } from './warehouse.mjs'
+import { fling, instrumentTap, signedInPhone, waitInPage, withPhones } from './phone.mjs'
+import { openHome, settle } from './warehouse.mjs'
 import {
   figure,
   frameMs,

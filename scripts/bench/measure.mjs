@@ -29,6 +29,17 @@ export function frameStats(gaps) {
   }
 }
 
+/**
+ * From frames of [timestamp, scroll offset]: the gaps before frames in which the list moved
+ * (a still list draws nothing and would flatter the rate), and how far it moved in all.
+ */
+export function movingFrames(frames) {
+  const gaps = []
+  for (let i = 1; i < frames.length; i++)
+    if (frames[i][1] !== frames[i - 1][1]) gaps.push(frames[i][0] - frames[i - 1][0])
+  return { gaps, scrolled: frames.length ? frames.at(-1)[1] - frames[0][1] : 0 }
+}
+
 /** Gaps between consecutive frame timestamps. */
 export const gapsOf = (times) => times.slice(1).map((t, i) => t - times[i])
 

@@ -98,4 +98,21 @@ export function instrumentTap({ items, tab }) {
   }
   addEventListener('touchstart', tapped, true)
   addEventListener('pointerdown', tapped, true)
+ * One quick upward swipe of a finger: touch events 10 ms apart, sent without waiting for the
+ * page to take each, as a finger goes on moving whatever the page is doing.
+ */
+export async function fling(cdp, x, fromY, toY) {
+  const at = (y) => [{ x: Math.round(x), y: Math.round(y) }]
+  const pause = () => new Promise((r) => setTimeout(r, 10))
+  const sent = [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) }),
+  ]
+  for (let i = 1; i <= 8; i++) {
+    await pause()
+    const y = fromY + ((toY - fromY) * i) / 8
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) }))
+  }
+  await pause()
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+  await Promise.all(sent)
 }

@@ -1,8 +1,8 @@
 // The PK arena's winning record as a member feels it, and the welfare pool's claims under a
 // crowd. Reported, never asserted.
-import { signedInPhone, waitInPage, withPhones } from './phone.mjs'
+import { fling, signedInPhone, waitInPage, withPhones } from './phone.mjs'
 import { startSandboxServer } from '../../e2e/support/sandboxServer.mjs'
-import { fling, settle } from './warehouse.mjs'
+import { settle } from './warehouse.mjs'
 import {
   figure,
   frameMs,

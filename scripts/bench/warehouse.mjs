@@ -1,7 +1,7 @@
 // The warehouse as a member feels it, at a phone viewport under 4x CPU slow-down: from the
 // tap on 仓库 in the home tab's bar to the first rows drawn, then flinging through the list.
 // With 2,000 lines and with 20, so the figures tell mounting from data. Reported, never asserted.
-import { instrumentTap, signedInPhone, waitInPage, withPhones } from './phone.mjs'
+import { fling, instrumentTap, signedInPhone, waitInPage, withPhones } from './phone.mjs'
 import {
   count,
   figure,
@@ -13,6 +13,7 @@ import {
   runLoad,
   sectionHead,
   withLoad,
+  movingFrames,
 } from './measure.mjs'
 
 const TITLE = '## Warehouse (390x844, 4x CPU slow-down)'
@@ -22,26 +23,6 @@ const HOW =
 
 // The page's instrument: taps on 仓库, warehouse rows drawn (`instrumentTap`).
 const ROWS = { items: '.prize-row', tab: '仓库' }
-
-/**
- * One quick upward swipe of a finger: touch events 10 ms apart, sent without waiting for the
- * page to take each, as a finger goes on moving whatever the page is doing.
- */
-export async function fling(cdp, x, fromY, toY) {
-  const at = (y) => [{ x: Math.round(x), y: Math.round(y) }]
-  const pause = () => new Promise((r) => setTimeout(r, 10))
-  const sent = [
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) }),
-  ]
-  for (let i = 1; i <= 8; i++) {
-    await pause()
-    const y = fromY + ((toY - fromY) * i) / 8
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) }))
-  }
-  await pause()
-  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
-  await Promise.all(sent)
-}
 
 /** Waits until the list has stopped coasting (no change over 300 ms), at most 3 s. */
 export async function settle(page) {
@@ -123,10 +104,7 @@ async function oneRun(kit, browser, server, lines) {
       await slowDown(1)
       // Only frames in which the list moved count: a still list between flings draws
       // nothing and would flatter the rate.
-      const gaps = []
-      for (let i = 1; i < frames.length; i++)
-        if (frames[i][1] !== frames[i - 1][1]) gaps.push(frames[i][0] - frames[i - 1][0])
-      const scrolled = frames.length ? frames.at(-1)[1] - frames[0][1] : 0
+      const { gaps, scrolled } = movingFrames(frames)
       return { ...open, fling: frameStats(gaps), scrolled }
     })
   } finally {

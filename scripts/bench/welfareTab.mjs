@@ -1,8 +1,8 @@
 // The welfare tab as a member feels it, at a phone viewport under 4x CPU slow-down: from the tap
 // on 福利 in the tab bar to the first room card drawn, then a touch scroll through the list.
-import { signedInPhone, waitInPage } from './phone.mjs'
+import { fling, signedInPhone, waitInPage } from './phone.mjs'
 import { frameStats, gapsOf } from './measure.mjs'
-import { fling, settle } from './warehouse.mjs'
+import { settle } from './warehouse.mjs'
 
 export const TAB_ROOMS = 500
 const FLINGS = 8

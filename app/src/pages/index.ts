@@ -36,6 +36,9 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/home/tower/details': () => import('./home/tower/details.vue'),
   'pages/home/welfarePool/welfarePool': () => import('./home/welfarePool/welfarePool.vue'),
   'pages/home/welfarePool/details': () => import('./home/welfarePool/details.vue'),
+  'pages/home/pairBox/pairBox': () => import('./home/pairBox/pairBox.vue'),
+  'pages/home/pairBox/prizeList': () => import('./home/pairBox/prizeList.vue'),
+  'pages/home/lordBox/index': () => import('./home/lordBox/index.vue'),
 }
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMember } from '../test/builders'
-import { makeHarness, type Harness } from '../test/harness'
-import { createBox } from '../test/shop'
-
-async function paidOrder(h: Harness, token: string, boxId: number, num: number): Promise<string> {
-  const res = await h.call('POST', '/api/pay/go_pay', {
-    token,
-    body: { boxid: boxId, num, paymode: 'balance', price: 0, currentCoupon_id: '', client: 2 },
-  })
-  if (res.body.code !== 8) throw new Error(`order refused: ${res.body.msg}`)
-  return res.body.data.ooid!
-}
-
-const open = (h: Harness, token: string, orderNo: string) =>
-  h.call('POST', '/api/blind_box/open', { token, body: { order_no: orderNo } })
+import { makeHarness } from '../test/harness'
+import { createBox, openBoxOrder as open, paidBoxOrder as paidOrder } from '../test/shop'
 
 describe('box catalogue', () => {
   it('answers a box with its options in yuan and its goods by grade', async () => {

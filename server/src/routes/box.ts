@@ -1,5 +1,5 @@
 import { type BoxGoodsEntry, type BoxRecord, type GoodsDetail } from '@kuiduo/contract'
-import { BoxSource } from '@kuiduo/contract/values'
+import { BoxSource, BoxType } from '@kuiduo/contract/values'
 import {
   buyOptionsOf,
   findSourceOffer,
@@ -21,6 +21,7 @@ import type { DB } from '../db'
 import { fail } from '../envelope'
 import { toYuan } from '../money'
 import { route, type RouteModule } from '../route'
+import { withLord } from './lordBox'
 
 /** Winning records per page; the client's record lists page by the same number. */
 export const PRIZE_RECORDS_PAGE_SIZE = 10
@@ -108,7 +109,11 @@ export const boxRoutes: RouteModule = (r) => {
     { auth: 'optional' },
     ({ blind_box_id }, { db }) => {
       const box = boxOnSale(db, blind_box_id)
-      return { box_info: boxReply(box), goods_list: listBoxGoods(db, box.id).map(goodsEntryReply) }
+      const reply = {
+        box_info: boxReply(box),
+        goods_list: listBoxGoods(db, box.id).map(goodsEntryReply),
+      }
+      return box.type === BoxType.lordBox ? withLord(db, box.id, reply) : reply
     },
   )
 

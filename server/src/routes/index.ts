@@ -14,6 +14,8 @@ import { mallRoutes } from './mall'
 import { pkRoutes } from './pk'
 import { towerRoutes } from './tower'
 import { welfarePoolRoutes } from './welfarePool'
+import { pairBoxRoutes } from './pairBox'
+import { lordBoxRoutes } from './lordBox'
 
 // One module per domain. A new domain adds its file here.
 export const apiRoutes: RouteModule[] = [
@@ -32,4 +34,6 @@ export const apiRoutes: RouteModule[] = [
   pkRoutes,
   towerRoutes,
   welfarePoolRoutes,
+  pairBoxRoutes,
+  lordBoxRoutes,
 ]

@@ -11,6 +11,7 @@ import { pkFixtureRoutes } from '../sandbox/pkFixtures'
 import { shortLinkRoutes } from '../sandbox/shortLink'
 import { welfareFixtureRoutes } from '../sandbox/welfareFixtures'
 import { mallFixtureRoutes } from '../sandbox/mallFixtures'
+import { lordFixtureRoutes } from '../sandbox/lordFixtures'
 
 /** Routes that only the sandbox has, one module per outside party it plays. */
 export const sandboxRoutes: SandboxModule[] = [
@@ -23,6 +24,7 @@ export const sandboxRoutes: SandboxModule[] = [
   welfareFixtureRoutes,
   mallFixtureRoutes,
   pkFixtureRoutes,
+  lordFixtureRoutes,
 ]
 
 export function sandboxApp(deps: AppDeps, modules: SandboxModule[] = sandboxRoutes): Hono {

@@ -1,4 +1,5 @@
 import type { DB } from '../db'
+import type { Harness } from './harness'
 import { toFen } from '../money'
 import { TEST_NOW } from './clock'
 
@@ -160,3 +161,22 @@ export function createPrizeUnits(
     ),
   )
 }
+
+/** A box order of `num` draws paid from the balance; its number, ready to open. */
+export async function paidBoxOrder(
+  h: Harness,
+  token: string,
+  boxId: number,
+  num: number,
+): Promise<string> {
+  const res = await h.call('POST', '/api/pay/go_pay', {
+    token,
+    body: { boxid: boxId, num, paymode: 'balance', price: 0, currentCoupon_id: '', client: 2 },
+  })
+  if (res.body.code !== 8) throw new Error(`order refused: ${res.body.msg}`)
+  return res.body.data.ooid!
+}
+
+/** Opens a paid box order. */
+export const openBoxOrder = (h: Harness, token: string, orderNo: string) =>
+  h.call('POST', '/api/blind_box/open', { token, body: { order_no: orderNo } })

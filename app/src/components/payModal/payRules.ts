@@ -1,4 +1,4 @@
-import type { CouponRecord } from '@kuiduo/contract'
+import type { BoxRecord, CouponRecord } from '@kuiduo/contract'
 import { formatFixed } from '@/utils/formatFixed'
 
 /** Fields a play screen puts on the order; passed through untouched. */
@@ -17,6 +17,24 @@ export interface PayGoodsInfo {
 }
 
 export type PayMode = 'alipay' | 'balance'
+
+/** What the sheet opens with for `number` draws of a box that takes nothing but its id. */
+export function boxPurchase(
+  boxId: string,
+  box: BoxRecord,
+  number: number | undefined,
+): { payInfo: PayInfo; goodsInfo: PayGoodsInfo } {
+  return {
+    payInfo: { boxid: boxId },
+    goodsInfo: {
+      goodsImage: box.image,
+      goodsTitle: box.title,
+      number,
+      price: box.price,
+      integralPrice: box.integral_price,
+    },
+  }
+}
 
 /** The radio value of "不使用优惠券". */
 export const NO_COUPON = '-1'

@@ -6,6 +6,7 @@ import { seedCatalogue } from './catalogue'
 import { seedWelfareRooms } from './welfareRooms'
 import { seedMall } from './mall'
 import { seedPkArena, seedSandboxPlayers, seedTower, seedWelfarePools } from './arenaTowerPools'
+import { seedPairLord, seedPairLordDemo } from './pairLord'
 
 export interface SeedModule {
   /** Recorded once run; renaming a module runs it again. */
@@ -28,6 +29,8 @@ export const seedModules: SeedModule[] = [
   { name: 'tower', run: seedTower },
   { name: 'welfare_pools', run: seedWelfarePools },
   { name: 'sandbox_players', run: seedSandboxPlayers, demo: true },
+  { name: 'pair_lord', run: seedPairLord },
+  { name: 'pair_lord_demo', run: seedPairLordDemo, demo: true },
 ]
 
 /** Runs every module this database has not had yet; returns their names. */
