@@ -98,6 +98,9 @@ export function instrumentTap({ items, tab }) {
   }
   addEventListener('touchstart', tapped, true)
   addEventListener('pointerdown', tapped, true)
+}
+
+/**
  * One quick upward swipe of a finger: touch events 10 ms apart, sent without waiting for the
  * page to take each, as a finger goes on moving whatever the page is doing.
  */

@@ -1,15 +1,8 @@
 import type { DrawPrize } from '@kuiduo/contract'
 import { PrizeSource } from '@kuiduo/contract/values'
 import type { DB } from '../db'
-import {
-  getBox,
-  listBoxGoods,
-  listGrades,
-  type BoxGoodsRow,
-  type BoxRow,
-  type GradeRow,
-} from '../db/repo/boxes'
-import { getOrderByNo, markOrderOpened, OrderStatus, type BoxOrderRow } from '../db/repo/orders'
+import { getBox, listBoxGoods, listGrades, type BoxGoodsRow, type GradeRow } from '../db/repo/boxes'
+import { getOrderByNo, markOrderOpened, OrderStatus } from '../db/repo/orders'
 import { insertPrizeUnit, insertWinningRecord } from '../db/repo/prizes'
 import { fail } from '../envelope'
 import { toYuan } from '../money'
