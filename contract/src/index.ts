@@ -8,6 +8,7 @@ import { memberEndpoints } from './member'
 import { payEndpoints } from './pay'
 import { shortLinkEndpoints } from './shortLink'
 import { warehouseEndpoints } from './warehouse'
+import { setEndpoints } from './sets'
 
 export * from './values/index'
 export * from './endpoint'
@@ -20,6 +21,7 @@ export * from './warehouse'
 export * from './address'
 export * from './home'
 export * from './shortLink'
+export * from './sets'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -38,6 +40,7 @@ export const endpointGroups = [
   payEndpoints,
   warehouseEndpoints,
   addressEndpoints,
+  setEndpoints,
 ] as const
 
 /** Every endpoint of the app's server, keyed "METHOD /api/path". */
@@ -51,6 +54,7 @@ export const endpoints = {
   ...payEndpoints,
   ...warehouseEndpoints,
   ...addressEndpoints,
+  ...setEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -23,9 +23,15 @@ export const BoxType = {
 
 /**
  * Box types whose prizes come from boards and sets, not from a free draw: a redraw card
- * does not take them, and the redraw tab leaves them out (type 10 has no screen yet).
+ * does not take them (a free draw would bypass a set's stock), and the redraw tab leaves them
+ * out (type 10 has no screen yet).
  */
-export const noRedrawBoxTypes = [BoxType.pairBox, BoxType.ichibanKuji, 10] as const
+export const noRedrawBoxTypes = [
+  BoxType.pairBox,
+  BoxType.ichibanKuji,
+  BoxType.luckyBag,
+  10,
+] as const
 
 /** The activity a box is sold in (`source` of an activity purchase, an advert, a box order). */
 export const BoxSource = {

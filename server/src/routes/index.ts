@@ -9,6 +9,7 @@ import { addressRoutes } from './address'
 import { homeRoutes } from './home'
 import { couponRoutes } from './coupon'
 import { shortLinkRoutes } from './shortLink'
+import { setRoutes } from './sets'
 
 // One module per domain. A new domain adds its file here.
 export const apiRoutes: RouteModule[] = [
@@ -22,4 +23,5 @@ export const apiRoutes: RouteModule[] = [
   homeRoutes,
   couponRoutes,
   shortLinkRoutes,
+  setRoutes,
 ]

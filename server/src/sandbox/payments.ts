@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import { getPaymentByToken, type PaymentRow } from '../db/repo/payments'
-import { cancelPayment, confirmPayment } from '../domain/paidOrders'
+import { cancelPayment, confirmPayment, releaseAbandonedPayments } from '../domain/paidOrders'
 import { envelope, fail } from '../envelope'
 import type { SandboxModule } from './module'
 
@@ -33,6 +33,10 @@ export const sandboxPaymentRoutes: SandboxModule = (app: Hono, deps) => {
   })
   app.post('/pay/cancel', async (c) => {
     const token = await read(c)
-    return c.json(envelope(1, '已取消', describe(cancelPayment(deps, token))))
+    const cancelled = cancelPayment(deps, token)
+    // What it held goes back now rather than at its member's next sweep: the tickets of a set
+    // held by a cancelled order must not wait for that member to come back.
+    deps.db.transaction(() => releaseAbandonedPayments(deps, cancelled.member_id, deps.clock()))()
+    return c.json(envelope(1, '已取消', describe(cancelled)))
   })
 }

@@ -13,7 +13,7 @@ import { createApp } from '../app'
 import { defaultConfig, type AppConfig } from '../config'
 import { openDb, type DB } from '../db'
 import { migrate } from '../db/migrate'
-import { seed } from '../db/seed'
+import { seed, seedModules } from '../db/seed'
 import type { RouteModule } from '../route'
 import { apiRoutes } from '../routes'
 import { sandboxRoutes } from '../routes/sandbox'
@@ -65,7 +65,12 @@ export async function makeHarness(opts: HarnessOptions = {}): Promise<Harness> {
   let now = opts.now ?? TEST_NOW
   const db = openDb(':memory:')
   await migrate(db, now)
-  seed(db, now)
+  // Without the made-up members' demo activity: each test makes the members it counts.
+  seed(
+    db,
+    now,
+    seedModules.filter((m) => !m.demo),
+  )
   const logs: string[] = []
   const config: AppConfig = {
     ...defaultConfig(),

@@ -3,11 +3,14 @@ import { seedAgreements } from './agreements'
 import { seedMusicAsMp3, seedSettings } from './settings'
 import { seedVipLevels } from './vipLevels'
 import { seedCatalogue } from './catalogue'
+import { seedSetDraws, seedSets } from './sets'
 
 export interface SeedModule {
   /** Recorded once run; renaming a module runs it again. */
   name: string
   run: (db: DB, now: number) => void
+  /** Made-up members' activity for the demo; test databases leave it out. */
+  demo?: boolean
 }
 
 // One module per domain; add new ones at the end. Each runs once per database.
@@ -17,6 +20,8 @@ export const seedModules: SeedModule[] = [
   { name: 'vip_levels', run: seedVipLevels },
   { name: 'catalogue', run: seedCatalogue },
   { name: 'music_mp3', run: seedMusicAsMp3 },
+  { name: 'box_sets', run: seedSets },
+  { name: 'box_sets_draws', run: seedSetDraws, demo: true },
 ]
 
 /** Runs every module this database has not had yet; returns their names. */
