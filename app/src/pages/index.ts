@@ -19,6 +19,8 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/my/address/address': () => import('./my/address/address.vue'),
   'pages/my/address/addressForm': () => import('./my/address/addressForm.vue'),
   'pages/my/agreement/agreement': () => import('./my/agreement/agreement.vue'),
+  'pages/home/IchibanKuji/index': () => import('./home/IchibanKuji/index.vue'),
+  'pages/home/changeBox/changeBox': () => import('./home/changeBox/changeBox.vue'),
 }
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')

@@ -8,6 +8,8 @@ export type AppEvents = {
   reLogin: undefined
   /** The member's prizes changed outside the warehouse: a draw opened, a shipment placed. */
   prizesChanged: undefined
+  /** The change box screen hands the chosen set's number to the set screen that opened it. */
+  changeBox: number
 }
 
 export type AppEventName = keyof AppEvents
@@ -15,3 +17,4 @@ export type AppEventName = keyof AppEvents
 export const SELECT_ADDRESS = 'selectAddress' satisfies AppEventName
 export const RE_LOGIN = 'reLogin' satisfies AppEventName
 export const PRIZES_CHANGED = 'prizesChanged' satisfies AppEventName
+export const CHANGE_BOX = 'changeBox' satisfies AppEventName
