@@ -21,6 +21,7 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/my/agreement/agreement': () => import('./my/agreement/agreement.vue'),
   'pages/home/IchibanKuji/index': () => import('./home/IchibanKuji/index.vue'),
   'pages/home/changeBox/changeBox': () => import('./home/changeBox/changeBox.vue'),
+  'pages/home/luckyBox/index': () => import('./home/luckyBox/index.vue'),
 }
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')
