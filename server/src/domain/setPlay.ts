@@ -7,7 +7,7 @@ import {
   type BoxRow,
   type GradeRow,
 } from '../db/repo/boxes'
-import type { BoxOrderRow } from '../db/repo/orders'
+import { getOrderByNo, OrderStatus, type BoxOrderRow } from '../db/repo/orders'
 import { insertPrizeUnit, insertWinningRecord } from '../db/repo/prizes'
 import {
   freeBagTickets,
@@ -25,6 +25,7 @@ import {
 import { livePause } from '../db/repo/setQueue'
 import { fail } from '../envelope'
 import { randomInt, type Random } from '../random'
+import { BOX_ORDER_PURPOSE } from './boxOrders'
 import { registerBoxPlay, type PlayFields, type PlayOrder } from './boxPlays'
 import type { DrawnPrize } from './drawnPrize'
 import { holdsTurn, PAUSED } from './setQueue'
@@ -206,3 +207,15 @@ const setPlay = { draws, hold, paid, released, open: revealSetOrder }
 
 registerBoxPlay(BoxType.ichibanKuji, setPlay)
 registerBoxPlay(BoxType.luckyBag, setPlay)
+
+/**
+ * The cashier says a payment will not come: the tickets its box order holds go back to the set
+ * at once, rather than at its member's next sweep, for the next member in turn. The order itself
+ * is released by that sweep as any other (its coupon, its status); a cancelled payment is never
+ * confirmed, so nothing is sold twice.
+ */
+export function freeTicketsOfCancelledOrder(db: DB, purpose: string, ref: string): void {
+  if (purpose !== BOX_ORDER_PURPOSE) return
+  const order = getOrderByNo(db, ref)
+  if (order?.status === OrderStatus.unpaid) freeHeldTickets(db, order.id)
+}

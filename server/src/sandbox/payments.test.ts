@@ -154,11 +154,7 @@ describe('cancelling at the cashier', () => {
       const was = getPaymentByToken(w.h.db, w.token)!
       const res = await cashier(w.h, 'cancel', w.token)
       expect(res.body).toMatchObject(reply)
-      expect(getPaymentByToken(w.h.db, w.token)).toMatchObject({
-        ...was,
-        status,
-        released_at: released.length ? expect.any(Number) : null,
-      })
+      expect(getPaymentByToken(w.h.db, w.token)).toEqual({ ...was, status })
       w.sweep()
       w.sweep()
       expect({ completed: w.completed, released: w.released }).toEqual({ completed, released })

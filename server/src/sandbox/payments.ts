@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import { getPaymentByToken, type PaymentRow } from '../db/repo/payments'
-import { cancelPayment, confirmPayment, releaseAbandonedPayments } from '../domain/paidOrders'
+import { cancelPayment, confirmPayment } from '../domain/paidOrders'
+import { freeTicketsOfCancelledOrder } from '../domain/setPlay'
 import { envelope, fail } from '../envelope'
 import type { SandboxModule } from './module'
 
@@ -34,9 +35,9 @@ export const sandboxPaymentRoutes: SandboxModule = (app: Hono, deps) => {
   app.post('/pay/cancel', async (c) => {
     const token = await read(c)
     const cancelled = cancelPayment(deps, token)
-    // What it held goes back now rather than at its member's next sweep: the tickets of a set
-    // held by a cancelled order must not wait for that member to come back.
-    deps.db.transaction(() => releaseAbandonedPayments(deps, cancelled.member_id, deps.clock()))()
+    deps.db.transaction(() =>
+      freeTicketsOfCancelledOrder(deps.db, cancelled.purpose, cancelled.ref),
+    )()
     return c.json(envelope(1, '已取消', describe(cancelled)))
   })
 }
