@@ -14,6 +14,8 @@ interface Fixtures {
   boxId: number
   goodsId: number
   unitLine: number
+  /** A box of each set mode: 一番赏 and 福袋. */
+  setBoxes: { kuji: number; bag: number }
 }
 
 interface Screen {
@@ -70,6 +72,18 @@ const screens: Partial<Record<PagePath, Screen>> = {
     () => '/pages/home/boxList/boxList?type=8',
     (page) => visiblePage(page).locator('img').first().waitFor(),
   ),
+  'pages/home/IchibanKuji/index': member(
+    (f) => `/pages/home/IchibanKuji/index?id=${f.setBoxes.kuji}`,
+    (page) => visiblePage(page).locator('.prize-tile').first().waitFor(),
+  ),
+  'pages/home/changeBox/changeBox': member(
+    (f) => `/pages/home/changeBox/changeBox?type=yfs&id=${f.setBoxes.kuji}`,
+    (page) => visiblePage(page).locator('.set-card').first().waitFor(),
+  ),
+  'pages/home/luckyBox/index': member(
+    (f) => `/pages/home/luckyBox/index?id=${f.setBoxes.bag}`,
+    (page) => visiblePage(page).locator('.lucky__rule .rich-text').waitFor(),
+  ),
   'pages/my/address/address': member(() => '/pages/my/address/address'),
   'pages/my/address/addressForm': member(() => '/pages/my/address/addressForm'),
   'pages/my/agreement/agreement': member(
@@ -95,7 +109,10 @@ beforeAll(async () => {
   const goods = await apiData<{ goods_list: Array<{ goods_id: number }> }>(
     `/api/common/get_blind_box_goods?blind_box_id=${box!.id}`,
   )
+  const [kuji] = await apiData<Array<{ id: number }>>('/api/common/get_blind_box_by_type?type=1')
+  const [bag] = await apiData<Array<{ id: number }>>('/api/common/get_blind_box_by_type?type=6')
   fixtures = {
+    setBoxes: { kuji: kuji!.id, bag: bag!.id },
     member: m,
     boxId: box!.id,
     goodsId: goods.goods_list[0]!.goods_id,

@@ -7,7 +7,14 @@ import {
   type BoxRow,
   type GradeRow,
 } from '../db/repo/boxes'
-import { getOrderByNo, OrderStatus, type BoxOrderRow } from '../db/repo/orders'
+import {
+  getOrderByNo,
+  insertBoxOrder,
+  markOrderOpened,
+  markOrderPaid,
+  OrderStatus,
+  type BoxOrderRow,
+} from '../db/repo/orders'
 import { insertPrizeUnit, insertWinningRecord } from '../db/repo/prizes'
 import {
   freeBagTickets,
@@ -218,4 +225,38 @@ export function freeTicketsOfCancelledOrder(db: DB, purpose: string, ref: string
   if (purpose !== BOX_ORDER_PURPOSE) return
   const order = getOrderByNo(db, ref)
   if (order?.status === OrderStatus.unpaid) freeHeldTickets(db, order.id)
+}
+
+/**
+ * A sale of these free tickets of a set, paid and opened, as the paid-draw road leaves it: for
+ * demo data and test fixtures, which show sets partly drawn. No money moves.
+ */
+export function recordSetSale(
+  db: DB,
+  s: {
+    box: BoxRow
+    set: SetRow
+    memberId: number
+    ticketIds: number[]
+    orderNo: string
+    now: number
+  },
+): DrawnPrize[] {
+  const order = insertBoxOrder(db, {
+    orderNo: s.orderNo,
+    memberId: s.memberId,
+    boxId: s.box.id,
+    num: s.ticketIds.length,
+    priceFen: s.box.price_fen * s.ticketIds.length,
+    payMethod: 'alipay',
+    now: s.now,
+  })
+  if (holdTickets(db, s.ticketIds, order.id, s.now + HOLD_MS, s.now) !== s.ticketIds.length) {
+    throw new Error('tickets of a recorded sale must be free')
+  }
+  markOrderPaid(db, order.id, s.now)
+  sellHeldTickets(db, order.id, s.now)
+  closeSetIfSoldOut(db, s.set, order.id, s.now)
+  markOrderOpened(db, order.id, s.now)
+  return revealSetOrder({ db, box: s.box, order, now: s.now })
 }

@@ -8,6 +8,7 @@ import { sandboxCaptchaRoutes } from '../sandbox/captcha'
 import { sandboxSmsRoutes } from '../sandbox/sms'
 import { warehouseFixtureRoutes } from '../sandbox/warehouseFixtures'
 import { shortLinkRoutes } from '../sandbox/shortLink'
+import { setFixtureRoutes } from '../sandbox/setFixtures'
 
 /** Routes that only the sandbox has, one module per outside party it plays. */
 export const sandboxRoutes: SandboxModule[] = [
@@ -17,6 +18,7 @@ export const sandboxRoutes: SandboxModule[] = [
   sandboxSmsRoutes,
   warehouseFixtureRoutes,
   shortLinkRoutes,
+  setFixtureRoutes,
 ]
 
 export function sandboxApp(deps: AppDeps, modules: SandboxModule[] = sandboxRoutes): Hono {

@@ -2,21 +2,18 @@ import { BoxType } from '@kuiduo/contract/values'
 import type { DB } from '../index'
 import { listBoxesByType, listBoxGoods, type BoxRow } from '../repo/boxes'
 import { insertMember, shareMaTaken } from '../repo/members'
-import { insertBoxOrder, markOrderOpened, markOrderPaid } from '../repo/orders'
 import {
   freeTicketIds,
-  holdTickets,
   insertLastPrizeTemplate,
   insertTemplateLine,
   listBags,
   listSets,
   freeBagTickets,
-  sellHeldTickets,
   type SetRow,
 } from '../repo/sets'
 import { makeShareCode } from '../../domain/shareCode'
-import { HOLD_MS, revealSetOrder } from '../../domain/setPlay'
-import { closeSetIfSoldOut, makeSet } from '../../domain/sets'
+import { recordSetSale } from '../../domain/setPlay'
+import { makeSet } from '../../domain/sets'
 import { randomInt, seededRandom, type Random } from '../../random'
 
 // The demo sets of the 一番赏 and 福袋 boxes of the catalogue: their templates, a few sets,
@@ -121,7 +118,6 @@ function sandboxMembers(db: DB, random: Random, now: number): number[] {
 
 let serial = 0
 
-/** A paid and opened order of these tickets, as the paid-draw road would leave it. */
 function seedPurchase(
   db: DB,
   box: BoxRow,
@@ -131,21 +127,8 @@ function seedPurchase(
   at: number,
 ) {
   serial += 1
-  const order = insertBoxOrder(db, {
-    orderNo: `BXSEED${String(box.id).padStart(3, '0')}${String(serial).padStart(5, '0')}`,
-    memberId,
-    boxId: box.id,
-    num: ids.length,
-    priceFen: box.price_fen * ids.length,
-    payMethod: 'alipay',
-    now: at,
-  })
-  holdTickets(db, ids, order.id, at + HOLD_MS, at)
-  markOrderPaid(db, order.id, at)
-  sellHeldTickets(db, order.id, at)
-  closeSetIfSoldOut(db, set, order.id, at)
-  markOrderOpened(db, order.id, at)
-  revealSetOrder({ db, box, order: { ...order, status: 1 }, now: at })
+  const orderNo = `BXSEED${String(box.id).padStart(3, '0')}${String(serial).padStart(5, '0')}`
+  recordSetSale(db, { box, set, memberId, ticketIds: ids, orderNo, now: at })
 }
 
 function ticketsToDraw(

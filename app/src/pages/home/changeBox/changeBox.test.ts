@@ -87,7 +87,7 @@ describe('change box', () => {
       const sent: number[] = []
       rt().events.on(CHANGE_BOX, (n) => sent.push(n))
       rt().navigation.navigateTo('/pages/home/IchibanKuji/index?id=7')
-    rt().navigation.navigateTo('/pages/home/changeBox/changeBox?type=yfs&id=7')
+      rt().navigation.navigateTo('/pages/home/changeBox/changeBox?type=yfs&id=7')
       await mountPage(ChangeBox, '/pages/home/changeBox/changeBox?type=yfs&id=7')
       ;(cards()[i] as HTMLElement).click()
       await flushPromises()
