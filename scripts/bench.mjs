@@ -12,6 +12,7 @@ import { lighthouseHome } from './bench/lighthouse.mjs'
 import { machine } from './bench/measure.mjs'
 import { revealFrameRate } from './bench/reveal.mjs'
 import { serverPairing } from './bench/server.mjs'
+import { setScreens } from './bench/sets.mjs'
 import { warehouseTimings } from './bench/warehouse.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -24,6 +25,7 @@ const sections = {
   warehouse: warehouseTimings,
   lighthouse: lighthouseHome,
   server: serverPairing,
+  sets: setScreens,
 }
 
 const { values } = parseArgs({
