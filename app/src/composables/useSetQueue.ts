@@ -127,3 +127,5 @@ export function useSetQueue(o: SetQueueOptions) {
 
   return { record, text, inTurn, turnText, query, join, leave, mayBuy, stop }
 }
+
+export type SetQueue = ReturnType<typeof useSetQueue>

@@ -35,6 +35,17 @@ export interface SetScreenOptions<D extends SetLock> {
   resetRecords: () => void
 }
 
+/** The payment sheet as a set screen opens it. */
+export interface PaySheet<P> {
+  onOpen(purchase: P): void
+}
+
+/** The draw presentation as a set screen drives it. */
+export interface Reveal {
+  prepare(draws: number): void
+  onOpen(orderNo: string, draws?: number): Promise<void>
+}
+
 const setNumber = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : undefined
 
@@ -133,6 +144,11 @@ export function useSetScreen<D extends SetLock>(o: SetScreenOptions<D>) {
   const pause = () => switchPause('确认要紧急暂停吗？', lockBox, '紧急暂停成功')
   const resume = () => switchPause('确认要解除暂停吗？', unlockBox, '紧急暂停取消成功')
 
+  /** The change box screen for this box: "yfs" lists 一番赏 sets, "fd" lucky bag sets. */
+  function openSets(kind: 'yfs' | 'fd'): void {
+    $f.to(`/pages/home/changeBox/changeBox?type=${kind}&id=${boxId.value}`)
+  }
+
   /** The order of a payment that went through, to open; without one, "订单异常". */
   function paidOrder(paid: { ooid?: string } | undefined): string | undefined {
     if (!paid?.ooid) {
@@ -141,6 +157,26 @@ export function useSetScreen<D extends SetLock>(o: SetScreenOptions<D>) {
     }
     asked.value = shown.value ?? ''
     return paid.ooid
+  }
+
+  /**
+   * The paid draw of a set screen: the payment sheet opens with a purchase (nothing when the
+   * screen refused it) while the reveal draws its strips ahead; a paid order is revealed.
+   */
+  function payment<P>(sheet: () => PaySheet<P> | undefined, reveal: () => Reveal | undefined) {
+    let draws = 0
+    return {
+      open(purchase: P | undefined, count: number): void {
+        if (purchase === undefined) return
+        draws = count
+        sheet()?.onOpen(purchase)
+        reveal()?.prepare(draws)
+      },
+      paid(paid: { ooid?: string } | undefined): void {
+        const ooid = paidOrder(paid)
+        if (ooid) void reveal()?.onOpen(ooid, draws)
+      },
+    }
   }
 
   onLoad((query) => {
@@ -169,6 +205,8 @@ export function useSetScreen<D extends SetLock>(o: SetScreenOptions<D>) {
     refresh,
     pause,
     resume,
+    openSets,
     paidOrder,
+    payment,
   }
 }

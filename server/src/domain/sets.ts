@@ -88,7 +88,8 @@ export interface SetChoice {
   /** 0 as asked (or the first set not sold out), 1 the previous set, 2 the next. */
   type: number
   currentXiang: number | undefined
-  xiangNumber: number | undefined
+  /** As sent: anything but a set of the box is "该箱不存在". */
+  xiangNumber: unknown
 }
 
 /** The set a detail screen shows: asked, stepped from the shown one, or the first still open. */

@@ -1,4 +1,4 @@
-import type { BagDetailData, SetSummary, YfsDetailData } from '@kuiduo/contract'
+import type { BagDetailData, CheckedRequestOf, SetSummary, YfsDetailData } from '@kuiduo/contract'
 import { BoxType } from '@kuiduo/contract/values'
 import type { DB } from '../db'
 import { getGoods, listGrades, type BoxRow } from '../db/repo/boxes'
@@ -13,7 +13,7 @@ import {
 } from '../db/repo/sets'
 import '../domain/setPlay'
 import { join, leave, pause, pauseLeft, queueView, resume } from '../domain/setQueue'
-import { chooseSet, namedSet, setsOf } from '../domain/sets'
+import { chooseSet, namedSet, setsOf, soldInSets } from '../domain/sets'
 import { fail } from '../envelope'
 import { toYuan } from '../money'
 import { route, type HandlerCtx, type RouteModule } from '../route'
@@ -196,8 +196,19 @@ function setList(db: DB, box: BoxRow, ctx: HandlerCtx<'optional'>) {
   }
 }
 
-function xiangOf(v: number | string | undefined): number | undefined {
-  return v === undefined || v === '' ? undefined : (v as number)
+const given = (v: number | string | undefined) => (v === undefined || v === '' ? undefined : v)
+
+type DetailQuery = CheckedRequestOf<'GET /api/blind_box/get_yfs_box_detail'>
+
+/** The box of this play mode and the set its screen asks for. */
+function shownSet(ctx: HandlerCtx<'optional'>, q: DetailQuery, type: number) {
+  const box = boxOfType(ctx.db, q.blind_box_id, type)
+  const choice = {
+    type: q.type,
+    currentXiang: given(q.current_xiang) as number | undefined,
+    xiangNumber: given(q.xiang_number),
+  }
+  return { box, set: chooseSet(ctx.db, box, choice, ctx.now, ctx.random) }
 }
 
 /** A set of a box sold in sets, named by the request. */
@@ -206,40 +217,18 @@ function requestedSet(
   q: { blind_box_id: number; xiang_number?: number | string | undefined },
 ) {
   const box = boxOnSale(db, q.blind_box_id)
-  if (box.type !== BoxType.ichibanKuji && box.type !== BoxType.luckyBag) throw fail(BOX_GONE)
+  if (!soldInSets(box)) throw fail(BOX_GONE)
   return namedSet(db, box, q.xiang_number)
 }
 
 export const setRoutes: RouteModule = (r) => {
   route(r, 'GET /api/blind_box/get_yfs_box_detail', { auth: 'optional' }, (q, ctx) => {
-    const box = boxOfType(ctx.db, q.blind_box_id, BoxType.ichibanKuji)
-    const set = chooseSet(
-      ctx.db,
-      box,
-      {
-        type: q.type,
-        currentXiang: xiangOf(q.current_xiang),
-        xiangNumber: xiangOf(q.xiang_number) as number | undefined,
-      },
-      ctx.now,
-      ctx.random,
-    )
+    const { box, set } = shownSet(ctx, q, BoxType.ichibanKuji)
     return yfsDetail(ctx.db, box, set, ctx)
   })
 
   route(r, 'GET /api/blind_box/get_fukubukuro_detail', { auth: 'optional' }, (q, ctx) => {
-    const box = boxOfType(ctx.db, q.blind_box_id, BoxType.luckyBag)
-    const set = chooseSet(
-      ctx.db,
-      box,
-      {
-        type: q.type,
-        currentXiang: xiangOf(q.current_xiang),
-        xiangNumber: xiangOf(q.xiang_number) as number | undefined,
-      },
-      ctx.now,
-      ctx.random,
-    )
+    const { box, set } = shownSet(ctx, q, BoxType.luckyBag)
     return bagDetail(ctx.db, box, set, ctx)
   })
 

@@ -29,16 +29,24 @@ const chance = (gl: unknown) =>
   gl === undefined || gl === null || gl === '' ? undefined : `${gl}%`
 const present = (id: unknown) => id !== undefined && id !== null && id !== ''
 
-/** The 一番赏 grid: the last prize first (when the set has one), then every goods of the set. */
-export function yfsCells(goodsList: unknown, lastGoods: YfsBoxInfo['last_goods_info']): SetCell[] {
-  const last = recordOf(lastGoods)
-  const cells: SetCell[] = []
-  if (present(last.id)) {
-    cells.push({
+interface LastPrize {
+  id?: number | undefined
+  image?: string | undefined
+  title?: string | undefined
+  tag?: string | undefined
+  price?: number | undefined
+  is_use?: number | undefined
+}
+
+/** The last prize's cell, first in the grid; none when the set has no last prize. */
+function lastCell(last: LastPrize): SetCell[] {
+  if (!present(last.id)) return []
+  return [
+    {
       key: 'last',
       image: last.image,
       name: textOf(last.title),
-      tag: '最终赏',
+      tag: textOf(last.tag) || undefined,
       stock: last.is_use === 1 ? '0/1' : '1/1',
       note: LAST_PRIZE_NOTE,
       price: last.price,
@@ -49,8 +57,13 @@ export function yfsCells(goodsList: unknown, lastGoods: YfsBoxInfo['last_goods_i
         goods_title_text: last.title,
         goods_id: last.id,
       },
-    })
-  }
+    },
+  ]
+}
+
+/** The 一番赏 grid: the last prize first (when the set has one), then every goods of the set. */
+export function yfsCells(goodsList: unknown, lastGoods: YfsBoxInfo['last_goods_info']): SetCell[] {
+  const cells = lastCell({ ...recordOf(lastGoods), tag: '最终赏' })
   listOf<YfsGoodsEntry>(goodsList).forEach((g, i) =>
     cells.push({
       key: `${g.goods_id ?? ''}-${i}`,
@@ -73,25 +86,14 @@ export function bagCells(
   lastGoods: BagDetailData['final_prize_info'],
 ): SetCell[] {
   const last = recordOf(lastGoods)
-  const cells: SetCell[] = []
-  if (present(last.id)) {
-    cells.push({
-      key: 'last',
-      image: last.image,
-      name: textOf(last.goods_title),
-      tag: textOf(last.odds_title) || undefined,
-      stock: last.is_use === 1 ? '0/1' : '1/1',
-      note: LAST_PRIZE_NOTE,
-      price: last.goods_price,
-      soldOut: last.is_use === 1,
-      goods: {
-        goods_price: last.goods_price,
-        goods_image: last.image,
-        goods_title_text: last.goods_title,
-        goods_id: last.id,
-      },
-    })
-  }
+  const cells = lastCell({
+    id: last.id,
+    image: last.image,
+    title: last.goods_title,
+    tag: last.odds_title,
+    price: last.goods_price,
+    is_use: last.is_use,
+  })
   listOf<BagGoodsEntry>(preview).forEach((g, i) =>
     cells.push({
       key: `${g.goods_id ?? ''}-${i}`,
