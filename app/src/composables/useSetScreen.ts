@@ -70,7 +70,11 @@ export function useSetScreen<D extends SetLock>(o: SetScreenOptions<D>) {
     pauseClock.left.value > 0 ? hoursText(pauseClock.left.value) : '',
   )
 
+  // Taps outrun replies: only the newest load's reply is taken.
+  let latest = 0
+
   async function load(): Promise<void> {
+    const mine = ++latest
     const { ui } = rt()
     ui.showLoading('加载中')
     try {
@@ -82,26 +86,29 @@ export function useSetScreen<D extends SetLock>(o: SetScreenOptions<D>) {
           xiang_number: asked.value,
         })
         .catch(() => undefined)
-      if (!res) return
-      const data = recordOf<D>(res.data)
-      const taken = o.apply(data)
-      if (taken.boxId !== undefined && taken.boxId !== null && taken.boxId !== '') {
-        boxId.value = taken.boxId as number | string
-      }
-      shown.value = setNumber(taken.xiang)
-      asked.value = ''
-      direction.value = Direction.asked
-      lock.value = {
-        can_lock_info: recordOf(data.can_lock_info),
-        lock_status: recordOf(data.lock_status),
-      }
-      const paused = lock.value.lock_status
-      if (paused?.is_locked) pauseClock.start(positiveSeconds(paused.lock_info?.remaining_seconds))
-      else pauseClock.stop()
+      if (!res || mine !== latest) return
+      take(recordOf<D>(res.data))
       void queue.query()
     } finally {
-      ui.hideLoading()
+      if (mine === latest) ui.hideLoading()
     }
+  }
+
+  function take(data: D): void {
+    const taken = o.apply(data)
+    if (taken.boxId !== undefined && taken.boxId !== null && taken.boxId !== '') {
+      boxId.value = taken.boxId as number | string
+    }
+    shown.value = setNumber(taken.xiang)
+    asked.value = ''
+    direction.value = Direction.asked
+    lock.value = {
+      can_lock_info: recordOf(data.can_lock_info),
+      lock_status: recordOf(data.lock_status),
+    }
+    const paused = lock.value.lock_status
+    if (paused?.is_locked) pauseClock.start(positiveSeconds(paused.lock_info?.remaining_seconds))
+    else pauseClock.stop()
   }
 
   function step(to: number): Promise<void> {

@@ -120,6 +120,28 @@ describe('一番赏 loading a set', () => {
     expect(detailCalls()).toHaveLength(4)
   })
 
+  it('takes only the newest set when replies overtake each other', async () => {
+    serve()
+    await mountPage(IchibanKuji, '/pages/home/IchibanKuji/index?id=7')
+    let release!: () => void
+    const late = new Promise<void>((r) => (release = r))
+    fake().http.on(
+      'GET /api/blind_box/get_yfs_box_detail',
+      async (req: { data?: Record<string, unknown> }) => {
+        if (req.data?.type === 2) await late
+        return ok(detail(req.data?.type === 2 ? 2 : 3))
+      },
+    )
+    const next = document.querySelector('[aria-label="下一箱"]') as HTMLElement
+    next.click()
+    rt().events.emit(CHANGE_BOX, 3)
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(text('.set-stage__sets')).toBe('第3/3箱 换箱')
+    expect(fake().ui.loading).toBe(false)
+  })
+
   it('draws the goods grid: the last prize first, stock, chance and the sold-out cover', async () => {
     serve()
     await mountPage(IchibanKuji, '/pages/home/IchibanKuji/index?id=7')
