@@ -50,7 +50,13 @@ export function useCountdown(onEnd: () => void) {
     timer = setInterval(tick, 1000)
   }
 
+  /** Shows `seconds` without counting them down (a clock that stands still meanwhile). */
+  function hold(seconds: unknown): void {
+    stop()
+    left.value = positiveSeconds(seconds) ?? 0
+  }
+
   onScopeDispose(stop)
 
-  return { left, start, stop }
+  return { left, start, stop, hold }
 }

@@ -15,11 +15,11 @@ function serveStatus(...replies: unknown[]) {
   return () => http.sent().filter((c) => c === 'GET /api/blind_box/get_queue_status').length
 }
 
-async function mountQueue() {
+async function mountQueue(paused = false) {
   let queue!: ReturnType<typeof useSetQueue>
   const Host = defineComponent({
     setup() {
-      queue = useSetQueue({ boxId: () => 7, xiang: () => 2 })
+      queue = useSetQueue({ boxId: () => 7, xiang: () => 2, paused: () => paused })
       return () => h('div')
     },
   })
@@ -69,6 +69,14 @@ describe('the queue of a set', () => {
     expect(queue.turnText.value).toBe('01:35')
     await queue.query()
     expect(queue.turnText.value).toBe('00:40')
+  })
+
+  it('holds the count-down still while the set is paused', async () => {
+    serveStatus(turn(90))
+    const { queue } = await mountQueue(true)
+    await queue.query()
+    await advance(5000)
+    expect([queue.inTurn.value, queue.turnText.value]).toEqual([true, '01:30'])
   })
 
   it.each([0, -5, 'abc', null, undefined])(

@@ -33,6 +33,8 @@ export interface SetQueueOptions {
   boxId: () => number | string
   /** The set shown; every queue call names it. */
   xiang: () => number | string | undefined
+  /** The set is paused: the server holds the turn's clock, so the count-down stands still. */
+  paused?: () => boolean
 }
 
 /**
@@ -66,8 +68,9 @@ export function useSetQueue(o: SetQueueOptions) {
   function take(data: unknown): void {
     const q = recordOf<QueueData>(data)
     record.value = q
-    if (q.in_queue === true && q.queue_status === QueueStatus.turn) turn.start(q.remaining_time)
-    else turn.stop()
+    if (q.in_queue !== true || q.queue_status !== QueueStatus.turn) turn.stop()
+    else if (o.paused?.()) turn.hold(q.remaining_time)
+    else turn.start(q.remaining_time)
   }
 
   /** Asks the queue's state; a failure stops the polling until the next action. */

@@ -61,7 +61,11 @@ export function useSetScreen<D extends SetLock>(o: SetScreenOptions<D>) {
   const asked = ref<number | ''>('')
   const lock = shallowRef<SetLock>({})
 
-  const queue = useSetQueue({ boxId: () => boxId.value, xiang: () => shown.value })
+  const queue = useSetQueue({
+    boxId: () => boxId.value,
+    xiang: () => shown.value,
+    paused: () => lock.value.lock_status?.is_locked === true,
+  })
   const pauseClock = useCountdown(() => refresh())
 
   const canLock = computed(() => lock.value.can_lock_info?.can_lock === true)
