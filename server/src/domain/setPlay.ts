@@ -17,6 +17,7 @@ import {
 } from '../db/repo/orders'
 import { insertPrizeUnit, insertWinningRecord } from '../db/repo/prizes'
 import {
+  claimableCount,
   freeBagTickets,
   freeHeldTickets,
   freeTicketIds,
@@ -90,7 +91,8 @@ function draws(o: PlayOrder): number {
     if (o.num !== bags.length) throw fail('购买数量有误')
     return bags.length
   }
-  const free = set ? freeTicketIds(db, set.id, now).length : undefined
+  // The member's own unpaid order is given up before this one claims: its tickets count.
+  const free = set ? claimableCount(db, set.id, o.memberId, now) : undefined
   if (o.num === -1) {
     if (free === undefined) throw fail('请先排队')
     if (free === 0) throw fail('该箱已售罄')

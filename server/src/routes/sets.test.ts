@@ -382,6 +382,17 @@ describe('orders on a set', () => {
     expect(count(h, 'SELECT COUNT(*) AS n FROM box_orders WHERE status IN (1, 2)')).toBe(1)
   })
 
+  it("sells the rest of the set with the tickets of the member's own unpaid order", async () => {
+    const { h, box, member } = await shop({ units: [1, 1, 1, 0, 0] })
+    const a = member()
+    await queue(h, 'join_queue', a, box.id)
+    await buy(h, a, { boxid: box.id, num: 2, xiang_number: 1, paymode: 'alipay' })
+    const rest = await buy(h, a, { boxid: box.id, num: -1, xiang_number: 1 })
+    expect(rest.body.code).toBe(8)
+    const opened = (await open(h, a, rest.body.data.ooid!)).body.data as { is_last: number }[]
+    expect(opened.map((p) => p.is_last)).toEqual([0, 0, 0, 1])
+  })
+
   it('frees the tickets of an order cancelled at the cashier at once', async () => {
     const { h, box, member } = await shop({ units: [1, 1, 0, 0, 0] })
     const a = member()

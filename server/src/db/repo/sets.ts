@@ -158,6 +158,21 @@ export function freeTicketIds(db: DB, setId: number, now: number): number[] {
   ).map((r) => r.id)
 }
 
+/**
+ * Tickets a member's next order may take: the free ones and those the member's own unpaid
+ * orders hold, which that order gives up before it claims.
+ */
+export function claimableCount(db: DB, setId: number, memberId: number, now: number): number {
+  return (
+    prepared(
+      db,
+      `SELECT COUNT(*) AS n FROM set_tickets
+         WHERE set_id = ? AND sold = 0 AND (order_id IS NULL OR held_until <= ?
+           OR order_id IN (SELECT id FROM box_orders WHERE member_id = ? AND status = 0))`,
+    ).get(setId, now, memberId) as { n: number }
+  ).n
+}
+
 export interface BagRow {
   bag_number: number
   /** Sold, or held by a live unpaid order. */
