@@ -142,6 +142,24 @@ describe('一番赏 loading a set', () => {
     expect(fake().ui.loading).toBe(false)
   })
 
+  it('loads the winning record of the shown set again from page 1 on each set and each refresh', async () => {
+    serve()
+    await mountPage(IchibanKuji, '/pages/home/IchibanKuji/index?id=7')
+    await click(document.querySelectorAll('.van-tab')[1])
+    rt().events.emit(CHANGE_BOX, 3)
+    await flushPromises()
+    await click(document.querySelector('[alt="刷新"]'))
+    const asked = fake()
+      .http.calls.filter((c) => c.url.endsWith('/api/prize_record/get_prize_records'))
+      .map((c) => c.data)
+    expect(asked).toEqual([
+      { page: 1, blind_box_id: 7, odds_id: 0, current_xiang: 1 },
+      { page: 1, blind_box_id: 7, odds_id: 0, current_xiang: 3 },
+      { page: 1, blind_box_id: 7, odds_id: 0, current_xiang: 3 },
+    ])
+    expect(detailCalls().at(-1)).toMatchObject({ type: 0, xiang_number: 3 })
+  })
+
   it('draws the goods grid: the last prize first, stock, chance and the sold-out cover', async () => {
     serve()
     await mountPage(IchibanKuji, '/pages/home/IchibanKuji/index?id=7')
