@@ -19,6 +19,8 @@ interface Fixtures {
   pool: { id: number; box_id: number }
   pairBoxId: number
   lordBoxId: number
+  /** A box of each set mode: 一番赏 and 福袋. */
+  setBoxes: { kuji: number; bag: number }
 }
 
 interface Screen {
@@ -129,6 +131,17 @@ const screens: Partial<Record<PagePath, Screen>> = {
       await visiblePage(page).locator('.lord-tile').click()
       await page.locator('.lord-popup .challenge-num__member').first().waitFor()
     },
+  'pages/home/IchibanKuji/index': member(
+    (f) => `/pages/home/IchibanKuji/index?id=${f.setBoxes.kuji}`,
+    (page) => visiblePage(page).locator('.prize-tile').first().waitFor(),
+  ),
+  'pages/home/changeBox/changeBox': member(
+    (f) => `/pages/home/changeBox/changeBox?type=yfs&id=${f.setBoxes.kuji}`,
+    (page) => visiblePage(page).locator('.set-card').first().waitFor(),
+  ),
+  'pages/home/luckyBox/index': member(
+    (f) => `/pages/home/luckyBox/index?id=${f.setBoxes.bag}`,
+    (page) => visiblePage(page).locator('.lucky__rule .rich-text').waitFor(),
   ),
   'pages/my/address/address': member(() => '/pages/my/address/address'),
   'pages/my/address/addressForm': member(() => '/pages/my/address/addressForm'),
@@ -175,7 +188,10 @@ beforeAll(async () => {
   )
   const [pairBox] = await apiData<Array<{ id: number }>>('/api/common/get_blind_box_by_type?type=4')
   const [lordBox] = await apiData<Array<{ id: number }>>('/api/common/get_blind_box_by_type?type=5')
+  const [kuji] = await apiData<Array<{ id: number }>>('/api/common/get_blind_box_by_type?type=1')
+  const [bag] = await apiData<Array<{ id: number }>>('/api/common/get_blind_box_by_type?type=6')
   fixtures = {
+    setBoxes: { kuji: kuji!.id, bag: bag!.id },
     member: m,
     pairBoxId: pairBox!.id,
     lordBoxId: lordBox!.id,

@@ -12,6 +12,7 @@ import { lighthouseHome } from './bench/lighthouse.mjs'
 import { machine } from './bench/measure.mjs'
 import { revealFrameRate } from './bench/reveal.mjs'
 import { serverPairing } from './bench/server.mjs'
+import { setScreens } from './bench/sets.mjs'
 import { warehouseTimings } from './bench/warehouse.mjs'
 import { welfareRooms } from './bench/welfare.mjs'
 import { mallTimings } from './bench/mall.mjs'
@@ -33,6 +34,7 @@ const sections = {
   pk: pkRecordTimings,
   welfarePool: welfareClaimTimings,
   pairLord: pairLordTimings,
+  sets: setScreens,
 }
 
 const { values } = parseArgs({
@@ -91,7 +93,7 @@ for (const name of chosen) {
 const doc = [
   '# Benchmarks',
   '',
-  'Written by `npm run bench` (`-- --only bundle,reveal,warehouse,mall,lighthouse,server,pk,pairLord,welfare,welfarePool` for some',
+  'Written by `npm run bench` (`-- --only bundle,reveal,warehouse,mall,lighthouse,server,pk,pairLord,sets,welfare,welfarePool` for some',
   'sections, `-- --runs N` for the runs each figure is the median of, 5 by default). Each',
   'section says what it measures from what event to what event, lists every run, and gives',
   "the machine's 1-minute load beside each figure: these machines are shared, and a busy run",

@@ -14,6 +14,7 @@ import { mallEndpoints } from './mall'
 import { pkEndpoints } from './pk'
 import { towerEndpoints } from './tower'
 import { welfarePoolEndpoints } from './welfarePool'
+import { setEndpoints } from './sets'
 
 export * from './values/index'
 export * from './endpoint'
@@ -32,6 +33,7 @@ export * from './pk'
 export * from './tower'
 export * from './welfarePool'
 export * from './pairLord'
+export * from './sets'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -56,6 +58,7 @@ export const endpointGroups = [
   towerEndpoints,
   welfarePoolEndpoints,
   pairLordEndpoints,
+  setEndpoints,
 ] as const
 
 /** Every endpoint of the app's server, keyed "METHOD /api/path". */
@@ -75,6 +78,7 @@ export const endpoints = {
   ...towerEndpoints,
   ...welfarePoolEndpoints,
   ...pairLordEndpoints,
+  ...setEndpoints,
 }
 
 export type Endpoints = typeof endpoints

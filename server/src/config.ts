@@ -29,6 +29,8 @@ export interface AppConfig {
    * /sandbox/captcha and /sandbox/sms hand out answers. Off, SMS codes reach only the log.
    */
   openSignIn: boolean
+  /** Every member may pause a set (一番赏, 福袋), not only streamers. */
+  anyoneCanPause: boolean
   /** Requests one client address may make; each window slides with the clock. */
   limits: RateLimits
   /** A reverse proxy in front appends the client's address to X-Forwarded-For. */
@@ -186,6 +188,7 @@ const envSchema = z.object({
   ),
   SANDBOX_TEST_FIXTURES: flag('0'),
   SANDBOX_OPEN_SIGN_IN: flag('1'),
+  SANDBOX_ANYONE_CAN_PAUSE: flag('1'),
   LIMIT_SMS_PER_10_MIN: count(DEFAULT_LIMITS.smsPer10Min),
   LIMIT_SMS_PER_DAY: count(DEFAULT_LIMITS.smsPerDay),
   LIMIT_CAPTCHA_PER_MIN: count(DEFAULT_LIMITS.captchaPerMin),
@@ -214,6 +217,7 @@ export function defaultConfig(): AppConfig {
     tokenTtlMs: 30 * DAY,
     testFixtures: false,
     openSignIn: true,
+    anyoneCanPause: true,
     limits: { ...DEFAULT_LIMITS },
     trustProxy: false,
     client: { apiSource: '', imageSource: '', webViewSources: [] },
@@ -243,6 +247,7 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
       shortLinkService: { base: e.SHORT_LINK_BASE, timeoutMs: e.SHORT_LINK_TIMEOUT_MS },
       testFixtures: e.SANDBOX_TEST_FIXTURES,
       openSignIn: e.SANDBOX_OPEN_SIGN_IN,
+      anyoneCanPause: e.SANDBOX_ANYONE_CAN_PAUSE,
       limits: {
         smsPer10Min: e.LIMIT_SMS_PER_10_MIN,
         smsPerDay: e.LIMIT_SMS_PER_DAY,

@@ -39,6 +39,9 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
   'pages/home/pairBox/pairBox': () => import('./home/pairBox/pairBox.vue'),
   'pages/home/pairBox/prizeList': () => import('./home/pairBox/prizeList.vue'),
   'pages/home/lordBox/index': () => import('./home/lordBox/index.vue'),
+  'pages/home/IchibanKuji/index': () => import('./home/IchibanKuji/index.vue'),
+  'pages/home/changeBox/changeBox': () => import('./home/changeBox/changeBox.vue'),
+  'pages/home/luckyBox/index': () => import('./home/luckyBox/index.vue'),
 }
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')

@@ -10,6 +10,8 @@ export type AppEvents = {
   prizesChanged: undefined
   /** The order details confirmed a receipt: the order list loads again. */
   confirmDeliver: undefined
+  /** The change box screen hands the chosen set's number to the set screen that opened it. */
+  changeBox: number
 }
 
 export type AppEventName = keyof AppEvents
@@ -18,3 +20,4 @@ export const SELECT_ADDRESS = 'selectAddress' satisfies AppEventName
 export const RE_LOGIN = 'reLogin' satisfies AppEventName
 export const PRIZES_CHANGED = 'prizesChanged' satisfies AppEventName
 export const CONFIRM_DELIVER = 'confirmDeliver' satisfies AppEventName
+export const CHANGE_BOX = 'changeBox' satisfies AppEventName

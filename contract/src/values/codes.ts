@@ -23,9 +23,16 @@ export const BoxType = {
 
 /**
  * Box types whose prizes come from boards, sets and battles, not from a free draw: a redraw
- * card does not take them, and the redraw tab leaves them out (type 10 has no screen yet).
+ * card does not take them (a free draw would bypass a set's stock), and the redraw tab leaves
+ * them out (type 10 has no screen yet).
  */
-export const noRedrawBoxTypes = [BoxType.pairBox, BoxType.ichibanKuji, 10, BoxType.pkArena] as const
+export const noRedrawBoxTypes = [
+  BoxType.pairBox,
+  BoxType.ichibanKuji,
+  BoxType.luckyBag,
+  10,
+  BoxType.pkArena,
+] as const
 
 /** The activity a box is sold in (`source` of an activity purchase, an advert, a box order). */
 export const BoxSource = {

@@ -176,6 +176,7 @@ export const boxRoutes: RouteModule = (r) => {
       oddsId,
       page: q.page,
       limit: PRIZE_RECORDS_PAGE_SIZE,
+      xiangNumber: q.current_xiang === '' ? undefined : q.current_xiang,
     })
     const grades = listGrades(db, q.blind_box_id)
     return {
@@ -190,7 +191,8 @@ export const boxRoutes: RouteModule = (r) => {
         goods_data: { title: w.goods_title, image: w.goods_image },
         create_time: beijingText(w.created_at),
         interval_count: w.interval_count,
-        is_last: 0,
+        is_last: w.is_last,
+        ...(w.fukubukuro_number !== null && { fukubukuro_number: w.fukubukuro_number }),
       })),
     }
   })

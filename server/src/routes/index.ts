@@ -16,6 +16,7 @@ import { towerRoutes } from './tower'
 import { welfarePoolRoutes } from './welfarePool'
 import { pairBoxRoutes } from './pairBox'
 import { lordBoxRoutes } from './lordBox'
+import { setRoutes } from './sets'
 
 // One module per domain. A new domain adds its file here.
 export const apiRoutes: RouteModule[] = [
@@ -36,4 +37,5 @@ export const apiRoutes: RouteModule[] = [
   welfarePoolRoutes,
   pairBoxRoutes,
   lordBoxRoutes,
+  setRoutes,
 ]

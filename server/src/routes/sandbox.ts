@@ -12,6 +12,7 @@ import { shortLinkRoutes } from '../sandbox/shortLink'
 import { welfareFixtureRoutes } from '../sandbox/welfareFixtures'
 import { mallFixtureRoutes } from '../sandbox/mallFixtures'
 import { lordFixtureRoutes } from '../sandbox/lordFixtures'
+import { setFixtureRoutes } from '../sandbox/setFixtures'
 
 /** Routes that only the sandbox has, one module per outside party it plays. */
 export const sandboxRoutes: SandboxModule[] = [
@@ -25,6 +26,7 @@ export const sandboxRoutes: SandboxModule[] = [
   mallFixtureRoutes,
   pkFixtureRoutes,
   lordFixtureRoutes,
+  setFixtureRoutes,
 ]
 
 export function sandboxApp(deps: AppDeps, modules: SandboxModule[] = sandboxRoutes): Hono {

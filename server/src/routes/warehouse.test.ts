@@ -343,6 +343,7 @@ describe('redraw and box orders', () => {
     ['a used card', { used: true }, 8, '重抽卡不可用'],
     ['a prize of an 一番赏 box', {}, 1, '该商品不支持重抽'],
     ['a prize of a pair box', {}, 4, '该商品不支持重抽'],
+    ['a prize of a lucky bag', {}, 6, '该商品不支持重抽'],
   ])('refuses %s and changes nothing', async (_name, card, boxType, msg) => {
     const { h, owner, unit } = await redrawSetup(boxType)
     const res = await redraw(h, owner.token, unit, createCard(h.db, owner.member.id, card))

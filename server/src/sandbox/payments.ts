@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { z } from 'zod'
 import { getPaymentByToken, type PaymentRow } from '../db/repo/payments'
 import { cancelPayment, confirmPayment } from '../domain/paidOrders'
+import { freeTicketsOfCancelledOrder } from '../domain/setPlay'
 import { envelope, fail } from '../envelope'
 import type { SandboxModule } from './module'
 
@@ -33,6 +34,10 @@ export const sandboxPaymentRoutes: SandboxModule = (app: Hono, deps) => {
   })
   app.post('/pay/cancel', async (c) => {
     const token = await read(c)
-    return c.json(envelope(1, '已取消', describe(cancelPayment(deps, token))))
+    const cancelled = cancelPayment(deps, token)
+    deps.db.transaction(() =>
+      freeTicketsOfCancelledOrder(deps.db, cancelled.purpose, cancelled.ref),
+    )()
+    return c.json(envelope(1, '已取消', describe(cancelled)))
   })
 }

@@ -30,6 +30,10 @@ export interface NewWinningRecord {
   oddsId: number
   orderId: number | null
   now: number
+  /** A prize of a set: its number, whether it was the last prize, the bag it came from. */
+  xiangNumber?: number
+  isLast?: boolean
+  bagNumber?: number | null
 }
 
 /**
@@ -45,9 +49,21 @@ export function insertWinningRecord(db: DB, w: NewWinningRecord): void {
   ).get(w.boxId, w.boxId, w.oddsId) as { n: number }
   prepared(
     db,
-    `INSERT INTO winning_records (box_id, member_id, goods_id, odds_id, order_id, created_at, interval_count)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(w.boxId, w.memberId, w.goodsId, w.oddsId, w.orderId, w.now, n + 1)
+    `INSERT INTO winning_records (box_id, member_id, goods_id, odds_id, order_id, created_at, interval_count,
+       xiang_number, is_last, fukubukuro_number)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    w.boxId,
+    w.memberId,
+    w.goodsId,
+    w.oddsId,
+    w.orderId,
+    w.now,
+    n + 1,
+    w.xiangNumber ?? null,
+    w.isLast ? 1 : 0,
+    w.bagNumber ?? null,
+  )
 }
 
 export interface WinningRecordRow {
@@ -59,6 +75,8 @@ export interface WinningRecordRow {
   goods_title: string
   goods_image: string
   odds_title: string | null
+  is_last: number
+  fukubukuro_number: number | null
 }
 
 export interface WinningRecordQuery {
@@ -67,6 +85,8 @@ export interface WinningRecordQuery {
   oddsId: number
   page: number
   limit: number
+  /** Only the records of this set. */
+  xiangNumber?: number | undefined
 }
 
 /** One page of a box's winning records, newest first, with the number of all that match. */
@@ -74,12 +94,19 @@ export function listWinningRecords(
   db: DB,
   q: WinningRecordQuery,
 ): { rows: WinningRecordRow[]; total: number } {
-  const filter = q.oddsId > 0 ? 'AND w.odds_id = ?' : ''
-  const args = q.oddsId > 0 ? [q.boxId, q.oddsId] : [q.boxId]
+  const byGrade = q.oddsId > 0 ? 'AND w.odds_id = ?' : ''
+  const bySet = q.xiangNumber !== undefined ? 'AND w.xiang_number = ?' : ''
+  const filter = `${byGrade} ${bySet}`
+  const args = [
+    q.boxId,
+    ...(q.oddsId > 0 ? [q.oddsId] : []),
+    ...(q.xiangNumber !== undefined ? [q.xiangNumber] : []),
+  ]
   const rows = prepared(
     db,
     `SELECT w.id, w.created_at, w.interval_count, m.nickname, m.image AS avatar,
-              g.title AS goods_title, g.image AS goods_image, o.title AS odds_title
+              g.title AS goods_title, g.image AS goods_image, o.title AS odds_title,
+              w.is_last, w.fukubukuro_number
        FROM winning_records w
        JOIN members m ON m.id = w.member_id
        JOIN goods g ON g.id = w.goods_id

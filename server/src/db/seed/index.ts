@@ -7,6 +7,7 @@ import { seedWelfareRooms } from './welfareRooms'
 import { seedMall } from './mall'
 import { seedPkArena, seedSandboxPlayers, seedTower, seedWelfarePools } from './arenaTowerPools'
 import { seedPairLord, seedPairLordDemo } from './pairLord'
+import { seedSetDraws, seedSets } from './sets'
 
 export interface SeedModule {
   /** Recorded once run; renaming a module runs it again. */
@@ -31,6 +32,8 @@ export const seedModules: SeedModule[] = [
   { name: 'sandbox_players', run: seedSandboxPlayers, demo: true },
   { name: 'pair_lord', run: seedPairLord },
   { name: 'pair_lord_demo', run: seedPairLordDemo, demo: true },
+  { name: 'box_sets', run: seedSets },
+  { name: 'box_sets_draws', run: seedSetDraws, demo: true },
 ]
 
 /** Runs every module this database has not had yet; returns their names. */

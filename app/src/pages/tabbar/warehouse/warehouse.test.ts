@@ -397,7 +397,7 @@ describe('可重抽', () => {
       page: 1,
       in_safe_box: 0,
       goods_source_type: '0',
-      except_box_type: '4,1,10,3',
+      except_box_type: '4,1,6,10,3',
     })
     expect(w.find('.again-row__body').text()).toContain('价值:1.5幸运币')
   })
