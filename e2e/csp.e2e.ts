@@ -131,6 +131,7 @@ const screens: Partial<Record<PagePath, Screen>> = {
       await visiblePage(page).locator('.lord-tile').click()
       await page.locator('.lord-popup .challenge-num__member').first().waitFor()
     },
+  ),
   'pages/home/IchibanKuji/index': member(
     (f) => `/pages/home/IchibanKuji/index?id=${f.setBoxes.kuji}`,
     (page) => visiblePage(page).locator('.prize-tile').first().waitFor(),
