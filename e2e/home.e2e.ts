@@ -155,7 +155,8 @@ describe('home tab', () => {
     await openHome(page)
     const ticker = page.locator('.home__ticker')
     await ticker.waitFor({ state: 'visible', timeout: 10000 })
-    await expect(ticker.innerText()).resolves.toMatch(/^恭喜 .+ 在「甜心萌宠盲盒」抽中 /)
+    // Other files draw on the same server at once, so the newest prize may be theirs.
+    await expect(ticker.innerText()).resolves.toMatch(/^恭喜 .+ 在「.+」抽中 /)
     await ticker.click()
     // The card's code loads at the first tap.
     await page.locator('.prize__card').waitFor()
