@@ -42,9 +42,7 @@ export function activityOffer(
 ): SourceOfferRow {
   const id = zid === '' ? undefined : zid
   const offer =
-    source === BoxSource.weeklyLimited && id === undefined
-      ? undefined
-      : findSourceOffer(db, { boxId, source, zid: id })
+    source === BoxSource.weeklyLimited && id === undefined ? undefined : findSourceOffer(db, { boxId, source, zid: id })
   if (!offer) throw fail('活动不存在或已结束')
   return offer
 }
@@ -114,18 +112,14 @@ export const boxRoutes: RouteModule = (r) => {
     },
   )
 
-  route(
-    r,
-    'GET /api/common/get_blind_box_odds',
-    { auth: 'optional', shared: true },
-    ({ blind_box_id }, { db }) =>
-      listGrades(db, blind_box_id).map((g) => ({
-        id: g.id,
-        title: g.title,
-        rate: g.rate_bp / 100,
-        image: g.image,
-        image_bg: g.image_bg,
-      })),
+  route(r, 'GET /api/common/get_blind_box_odds', { auth: 'optional', shared: true }, ({ blind_box_id }, { db }) =>
+    listGrades(db, blind_box_id).map((g) => ({
+      id: g.id,
+      title: g.title,
+      rate: g.rate_bp / 100,
+      image: g.image,
+      image_bg: g.image_bg,
+    })),
   )
 
   // Anybody may look at a box; a signed-out visitor has bought nothing yet.

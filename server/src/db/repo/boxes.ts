@@ -86,7 +86,8 @@ export function getBox(db: DB, id: number): BoxRow | undefined {
 export function getBoxOnSale(db: DB, id: number): Readonly<BoxRow> | undefined {
   return memoised(db, `getBoxOnSale ${id}`, () => {
     const row = prepared(db, 'SELECT * FROM boxes WHERE id = ? AND status = 1').get(id) as
-      BoxRow | undefined
+      | BoxRow
+      | undefined
     return row && Object.freeze(row)
   })
 }
