@@ -45,10 +45,10 @@ describe('shared replies', () => {
     ['code outside any route', (h: Harness, id: number) => renameBox(h.db, id, '新名字')],
   ])('answer afresh after a write by %s', async (_case, write) => {
     const { h, list, detail, boxId } = await shop()
-    expect((await detail()).box_info.title).not.toBe('新名字')
+    expect((await detail()).box_info?.title).not.toBe('新名字')
     await write(h, boxId)
     expect((await list()).find((b) => b.id === boxId)!.title).toBe('新名字')
-    expect((await detail()).box_info.title).toBe('新名字')
+    expect((await detail()).box_info?.title).toBe('新名字')
   })
 
   it('keep a refusal for nobody, and give every caller the signed-out reply', async () => {
