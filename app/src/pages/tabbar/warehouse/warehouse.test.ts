@@ -135,12 +135,12 @@ describe('赏柜', () => {
     expect(rows(w).map((r) => r.find('.prize-row__title').text())).toEqual(['星空手办', '月光徽章'])
     expect(rows(w)[0]!.text()).toContain('可兑换：1.5幸运币')
     expect(rows(w)[0]!.text()).toContain('数量:3')
-    expect(w.find('.van-notice-bar').text()).toContain('满3件包邮，不足3件运费12.50元')
+    expect(w.find('.my-prize__notice').text()).toContain('满3件包邮，不足3件运费12.50元')
 
     serveLines([badge], '另一条运费说明')
     await chooseTab(w, 2)
     await chooseTab(w, 0)
-    expect(w.find('.van-notice-bar').text()).toContain('满3件包邮')
+    expect(w.find('.my-prize__notice').text()).toContain('满3件包邮')
   })
 
   it.each(['移入保险柜', '去发货', '转赠', '转换'])(
