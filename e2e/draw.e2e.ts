@@ -107,7 +107,7 @@ describe('the paid draw', () => {
   it('lists the new prizes in a warehouse that was open before the draw', async () => {
     const { page } = await signedInPhone(500)
     await openApp(page, '/pages/tabbar/warehouse/warehouse')
-    const shelf = visiblePage(page).locator('.van-tab__panel').first()
+    const shelf = visiblePage(page).locator('.tabs__panel').first()
     await shelf.locator('.empty-state').waitFor()
     await openSheetForThree(page, 'balance')
     await page.locator('.pay-modal__pay').click()

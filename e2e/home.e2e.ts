@@ -66,6 +66,27 @@ describe('home tab', () => {
     await context.close()
   })
 
+  it('turns the banner by itself, and a tap on a picture opens its advert', async () => {
+    const { context, page } = await phone()
+    await openHome(page)
+    const dots = page.locator('.banner-carousel__dot')
+    await expect(dots.count()).resolves.toBe(3)
+    const active = () =>
+      dots.evaluateAll((all) =>
+        all.findIndex((d) => d.classList.contains('banner-carousel__dot--active')),
+      )
+    await expect(active()).resolves.toBe(0)
+    // It turns every five seconds.
+    await expect.poll(active, { timeout: 8000 }).toBe(1)
+    const track = page.locator('.banner-carousel__track')
+    await expect(track.evaluate((el) => el.scrollLeft)).resolves.toBeGreaterThan(0)
+    await page.getByRole('button', { name: '查看活动 1/3' }).click()
+    await expect
+      .poll(() => page.evaluate(() => location.hash))
+      .toMatch(/^#\/pages\/home\/boxInfo\/boxInfo\?id=\d+$/)
+    await context.close()
+  })
+
   it('opens a type-1 box on the Ichiban Kuji screen and a standard one on the box screen', async () => {
     const { context, page } = await phone()
     await openHome(page)

@@ -89,9 +89,9 @@ describe('the warehouse', () => {
     const page = await signedIn(member)
     await openApp(page, '/pages/tabbar/warehouse/warehouse')
     const screen = visiblePage(page)
-    const panel = (i: number) => screen.locator('.van-tab__panel').nth(i)
+    const panel = (i: number) => screen.locator('.tabs__panel').nth(i)
     await panel(0).locator('.prize-row').first().waitFor()
-    await expect(screen.locator('.van-notice-bar').innerText()).resolves.toContain('满3件包邮')
+    await expect(screen.locator('.my-prize__notice').innerText()).resolves.toContain('满3件包邮')
     await page.screenshot({ path: 'e2e/.output/warehouse-prizes.png' })
 
     // Convert one unit into lucky coins.
@@ -115,7 +115,7 @@ describe('the warehouse', () => {
     await toast(page, '移入成功')
     await expect.poll(() => held(member.token, 1)).toBe(1)
 
-    await screen.locator('.van-tab', { hasText: '保险柜' }).click()
+    await screen.locator('.tabs__tab', { hasText: '保险柜' }).click()
     const safe = panel(2)
     await safe.locator('.prize-row').first().waitFor()
     await safe.locator('.prize-bar .van-checkbox').click()
@@ -123,7 +123,7 @@ describe('the warehouse', () => {
     await confirmDialog(page)
     await toast(page, '移出成功')
     await expect.poll(() => held(member.token)).toBe(4)
-    await screen.locator('.van-tab', { hasText: '赏柜' }).click()
+    await screen.locator('.tabs__tab', { hasText: '赏柜' }).click()
 
     // Ship two units: the freight is due below three.
     await expect

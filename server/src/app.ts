@@ -4,6 +4,7 @@ import { clientBuilt } from './config'
 import type { AppDeps, AppInputs } from './deps'
 import { PaymentPurposes } from './domain/paidOrders'
 import { envelope, NOT_FOUND, replyForError, WRONG_METHOD } from './envelope'
+import { homePageLink } from './pageHints'
 import { newRouter, type RouteModule } from './route'
 import { apiRoutes } from './routes'
 import { docsRoutes } from './routes/docs'
@@ -50,7 +51,12 @@ export function createApp(
   // The built client, under its Content-Security-Policy; /api and /sandbox answered above.
   // Pages use hash routes, so only / needs index.html.
   app.use('*', clientHeaders(config.client))
-  app.get('/', async (c, next) => (clientBuilt(config) ? next() : c.text(NOT_BUILT, 503)))
+  app.get('/', async (c, next) => {
+    if (!clientBuilt(config)) return c.text(NOT_BUILT, 503)
+    await next()
+    const link = homePageLink(deps.db)
+    if (link && c.res.status === 200) c.res.headers.set('Link', link)
+  })
   app.get('*', folder(config.clientDir, '', clientCaching))
 
   app.notFound((c) => c.text('Not Found', 404))

@@ -4,7 +4,7 @@ import { endpoints, type CheckedRequestOf, type EndpointKey, type ReplyOf } from
 import type { z } from 'zod'
 import { memberForToken } from './auth'
 import { textReply } from './compression'
-import { readingTransaction } from './db/memo'
+import { memoised, readingTransaction } from './db/memo'
 import type { MemberRow } from './db/repo/members'
 import type { AppDeps } from './deps'
 import { envelope, replyForError, TOO_LARGE, unauthorized } from './envelope'
@@ -38,6 +38,13 @@ export interface RouteOptions<A extends Auth> {
   auth: A
   /** Largest body accepted, in bytes. */
   maxBody?: number
+  /**
+   * A GET whose reply depends on the query and the database alone (not on the member, the
+   * clock or chance): the finished reply is kept by its address until anything is written.
+   * Its handler sees no member, so a member's reply can never be kept for another. Not with
+   * `auth: true`.
+   */
+  shared?: boolean
 }
 
 export interface Router {
@@ -108,26 +115,52 @@ function declare<A extends Auth, S extends z.ZodType>(
   // Query fields are turned into numbers and such by what the schema asks, read once here.
   const kinds = method === 'POST' ? {} : queryKinds(schema)
 
+  // A shared reply is kept whole by its address (`memoised`: until anything is written, by
+  // whatever route or connection), so a repeat skips the token, the check, the transaction
+  // and the encoding.
+  const shared = opts.shared === true
+  if (shared && (method !== 'GET' || opts.auth === true)) {
+    throw new Error(`only a GET open to everybody can be shared: ${method} ${path}`)
+  }
+
+  /** The envelope's text; a promise of it from a handler that waits. */
+  const replyText = (c: Context, input: unknown, member: MemberRow | null, now: number) => {
+    let code = 1
+    let msg = ''
+    const ctx: HandlerCtx<A> = {
+      ...deps,
+      now,
+      member: member as MemberFor<A>,
+      setMsg: (m) => (msg = m),
+      setCode: (k) => (code = k),
+      header: (name) => c.req.header(name),
+      url: c.req.url,
+    }
+    const data = answer(input as z.output<S>, ctx)
+    const text = (value: unknown) => JSON.stringify(envelope(code, msg, value ?? null))
+    return data instanceof Promise ? data.then(text) : text(data)
+  }
+
   const run = async (c: Context): Promise<Response> => {
     try {
       const now = deps.clock()
-      const member =
-        opts.auth === false ? null : memberForToken(deps.db, c.req.header('Authorization'), now)
-      if (opts.auth === true && !member) return unauthorized(c)
-      const input = check(schema, await readInput(c, method, kinds))
-      let code = 1
-      let msg = ''
-      const ctx: HandlerCtx<A> = {
-        ...deps,
-        now,
-        member: member as MemberFor<A>,
-        setMsg: (m) => (msg = m),
-        setCode: (k) => (code = k),
-        header: (name) => c.req.header(name),
-        url: c.req.url,
+      let text: string | Uint8Array<ArrayBuffer>
+      if (shared) {
+        // Kept encoded, so a repeat is neither measured nor encoded again.
+        text = memoised(deps.db, `reply ${c.req.url}`, () => {
+          const kept = replyText(c, check(schema, coerceQuery(kinds, c.req.query())), null, now)
+          if (typeof kept !== 'string')
+            throw new Error(`a shared route must answer at once: ${path}`)
+          return new TextEncoder().encode(kept) as Uint8Array<ArrayBuffer>
+        })
+      } else {
+        const member =
+          opts.auth === false ? null : memberForToken(deps.db, c.req.header('Authorization'), now)
+        if (opts.auth === true && !member) return unauthorized(c)
+        const input = check(schema, await readInput(c, method, kinds))
+        text = await replyText(c, input, member, now)
       }
-      const data = await answer(input, ctx)
-      return textReply(c, JSON.stringify(envelope(code, msg, data ?? null)), 'application/json')
+      return textReply(c, text, 'application/json')
     } catch (err) {
       return replyForError(c, err, deps.log)
     }
@@ -173,6 +206,7 @@ export function routeAsync<K extends EndpointKey, A extends Auth>(
   handler: (input: CheckedRequestOf<K>, ctx: HandlerCtx<A>) => Promise<ReplyOf<K>>,
 ): void {
   const { method, path, request } = endpoints[key]
+  if (opts.shared) throw new Error(`a route that waits cannot be shared: ${key}`)
   const schema = request as z.ZodType as z.ZodType<CheckedRequestOf<K>>
   declare(r, method, path, schema, opts, handler)
 }

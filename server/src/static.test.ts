@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { makeHarness } from './test/harness'
+import { makeHarness, type Harness } from './test/harness'
 
 // site/
 //   secret.txt            must never be served
@@ -134,6 +134,39 @@ describe('client files over the wire', () => {
     expect(again.headers.get('content-security-policy')).toContain("script-src 'self'")
     const other = await h.app.request('/', { headers: { 'If-None-Match': '"older"' } })
     expect([other.status, await other.text()]).toEqual([200, '<!doctype html><title>葵朵</title>'])
+  })
+})
+
+describe("the page's hint of the banner picture", () => {
+  const firstBanner = (db: Harness['db']) =>
+    db
+      .prepare('SELECT id FROM adverts WHERE type = 5 AND status = 1 ORDER BY sort, id')
+      .pluck()
+      .get() as number
+
+  it.each([
+    [
+      'the seeded banner',
+      undefined,
+      '</images/banner1.png>; rel=preload; as=image; fetchpriority=high',
+    ],
+    [
+      'a banner changed since',
+      'https://cdn.example.com/b/9.png',
+      '<https://cdn.example.com/b/9.png>; rel=preload; as=image; fetchpriority=high',
+    ],
+    ['an address from another scheme', 'javascript:alert(1)', null],
+    ['an address that would end the link', '/images/a.png>; rel=stylesheet', null],
+    ['an address with a space', '/images/a b.png', null],
+    ['an address of another host without a scheme', '//evil.example/a.png', null],
+  ])('names %s in a Link header of the page', async (_case, image, link) => {
+    const h = await makeHarness({ config: site() })
+    expect((await h.app.request('/')).headers.get('link')).toBe(
+      '</images/banner1.png>; rel=preload; as=image; fetchpriority=high',
+    )
+    if (image !== undefined)
+      h.db.prepare('UPDATE adverts SET image = ? WHERE id = ?').run(image, firstBanner(h.db))
+    expect((await h.app.request('/')).headers.get('link')).toBe(link)
   })
 })
 

@@ -106,7 +106,7 @@ export const boxRoutes: RouteModule = (r) => {
   route(
     r,
     'GET /api/common/get_blind_box_goods',
-    { auth: 'optional' },
+    { auth: 'optional', shared: true },
     ({ blind_box_id }, { db }) => {
       const box = boxOnSale(db, blind_box_id)
       const reply = {
@@ -117,7 +117,7 @@ export const boxRoutes: RouteModule = (r) => {
     },
   )
 
-  route(r, 'GET /api/common/get_blind_box_odds', { auth: 'optional' }, ({ blind_box_id }, { db }) =>
+  route(r, 'GET /api/common/get_blind_box_odds', { auth: 'optional', shared: true }, ({ blind_box_id }, { db }) =>
     listGrades(db, blind_box_id).map((g) => ({
       id: g.id,
       title: g.title,

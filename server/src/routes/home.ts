@@ -85,11 +85,11 @@ function propCardReply(c: MemberCardRow): PropCard {
 }
 
 export const homeRoutes: RouteModule = (r) => {
-  route(r, 'GET /api/common/get_blind_box_show_type_list', { auth: 'optional' }, (_q, { db }) =>
+  route(r, 'GET /api/common/get_blind_box_show_type_list', { auth: 'optional', shared: true }, (_q, { db }) =>
     listShowTypes(db).map((t) => ({ id: t.id, title: t.title })),
   )
 
-  route(r, 'GET /api/common/get_blind_box_by_show_type2', { auth: 'optional' }, (q, { db }) => {
+  route(r, 'GET /api/common/get_blind_box_by_show_type2', { auth: 'optional', shared: true }, (q, { db }) => {
     const boxes = listHomeBoxes(db, {
       showTypeId: q.show_type_id,
       sortName: q.sort_name,
@@ -103,16 +103,16 @@ export const homeRoutes: RouteModule = (r) => {
     return boxes.map((b) => boxCard(b, pictures.get(b.id) ?? []))
   })
 
-  route(r, 'GET /api/common/get_hot_blind_box', { auth: 'optional' }, (_q, { db }) =>
+  route(r, 'GET /api/common/get_hot_blind_box', { auth: 'optional', shared: true }, (_q, { db }) =>
     listNewcomerBoxes(db).map((b) => boxCard(b)),
   )
 
-  route(r, 'GET /api/prizeRecord/get_latest_prize_record', { auth: 'optional' }, (_q, { db }) => {
+  route(r, 'GET /api/prizeRecord/get_latest_prize_record', { auth: 'optional', shared: true }, (_q, { db }) => {
     const latest = latestWinning(db)
     return latest ? latestPrizeReply(latest) : null
   })
 
-  route(r, 'GET /api/common/get_advert', { auth: 'optional' }, ({ type }, { db }) =>
+  route(r, 'GET /api/common/get_advert', { auth: 'optional', shared: true }, ({ type }, { db }) =>
     listAdverts(db, type).map(advertReply),
   )
 

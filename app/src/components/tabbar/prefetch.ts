@@ -32,6 +32,12 @@ export function openingTab(url: PageUrl): void {
   if (path === WAREHOUSE) warehouseLines.start()
 }
 
+/** Switches to a tab as its tap in the tab bar does, its code and first request started first. */
+export function switchToTab(url: PageUrl): void {
+  openingTab(url)
+  rt().navigation.switchTab(url)
+}
+
 // The first screen's own pictures and requests come first.
 const AFTER_FIRST_SCREEN_MS = 1000
 let preloading = false

@@ -30,6 +30,20 @@ describe('the rows drawn for a scroll offset', () => {
   })
 })
 
+describe('the rows of the first paint', () => {
+  it.each([
+    ['at the top', 0, 0, 5, 2000],
+    ['far down', 5000, 39, 44, 2000],
+    ['pulled above the top', -80, 0, 5, 2000],
+    ['in a list shorter than the view', 0, 0, 2, 3],
+  ])('%s (%d px) are those in the view, rows %i to %i', (_name, scrollTop, first, last, count) => {
+    const w = rowWindow({ ...phone, count, scrollTop, ahead: false })
+    expect([w.start, w.end - 1]).toEqual([first, last])
+    // The pool as it will be with the rows beyond, so no row moves to another slot.
+    expect(w.slots).toBe(rowWindow({ ...phone, scrollTop }).slots)
+  })
+})
+
 describe('the end of the list', () => {
   it.each([
     [2000 * 126.88 - 600, true],

@@ -14,6 +14,11 @@ export interface WindowInput {
   scrollTop: number
   /** Rows kept drawn beyond each edge of the view. */
   overscan: number
+  /**
+   * False for the first paint: only the rows in the view are drawn, the rows beyond wait for
+   * the next task. The pool keeps its size, so no row changes its slot when they come.
+   */
+  ahead?: boolean
 }
 
 export interface RowWindow {
@@ -35,9 +40,13 @@ export function rowWindow({
   viewHeight,
   scrollTop,
   overscan,
+  ahead = true,
 }: WindowInput): RowWindow {
-  const slots = Math.ceil(viewHeight / rowHeight) + 2 * overscan + 1
-  const start = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan)
+  const inView = Math.ceil(viewHeight / rowHeight) + 1
+  const slots = inView + 2 * overscan
+  const first = Math.max(0, Math.floor(scrollTop / rowHeight))
+  if (!ahead) return { start: first, end: Math.max(first, Math.min(count, first + inView)), slots }
+  const start = Math.max(0, first - overscan)
   return { start, end: Math.max(start, Math.min(count, start + slots)), slots }
 }
 

@@ -268,8 +268,8 @@ describe('home screen', () => {
       expect(wrapper.find('.home__ticker').exists()).toBe(true)
       expect(wrapper.find('transition-stub').attributes('name')).toBe(transition)
       expect(
-        wrapper.find('.home__notice-bar .van-notice-bar__content').classes('van-ellipsis'),
-      ).toBe(still)
+        wrapper.find('.home__notice-bar .notice-line__text').classes('notice-line__text--moving'),
+      ).toBe(!still)
     },
   )
 })

@@ -1,4 +1,4 @@
-import { nextTick, reactive, ref, shallowRef } from 'vue'
+import { nextTick, reactive, ref, shallowRef, toRaw } from 'vue'
 import { getPrizeRecord } from '@/api/warehouse'
 import { $f } from '@/utils/f'
 import { textOf, useLoad } from '@/composables/useLoad'
@@ -50,9 +50,12 @@ export function usePrizeList(inSafe: 0 | 1, first?: () => ReturnType<typeof getP
       return ahead ? ahead() : getPrizeRecord({ page: 1, in_safe_box: inSafe })
     },
     apply: ({ data }) => {
-      lines.value = toLines(data?.list).map((l) => reactive(l))
-      byId = linesById(lines.value)
-      count.value = chosenCount(lines.value, selection)
+      // Indexed and counted over the plain lines: a reactive line writes through to its plain
+      // one, and 2,000 reads through proxies cost a phone a frame.
+      const plain = toLines(data?.list)
+      lines.value = plain.map((l) => reactive(l))
+      byId = linesById(plain)
+      count.value = selection.size ? chosenCount(plain, toRaw(selection)) : 0
       if (!notice.value) notice.value = textOf(data?.freight_rule_text)
       evaluate()
     },

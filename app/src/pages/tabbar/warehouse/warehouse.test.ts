@@ -10,8 +10,6 @@ import * as rules from './prizeRules'
 const mounted: VueWrapper[] = []
 afterEach(async () => {
   mounted.splice(0).forEach((w) => w.unmount())
-  // Vant moves its tab track on animation frames; let any last one run before the next test.
-  await frames()
   document.body.innerHTML = ''
   vi.restoreAllMocks()
 })
@@ -60,15 +58,8 @@ async function openWarehouse() {
   return wrapper
 }
 
-// Vant moves its tab track on animation frames.
-const frames = () =>
-  new Promise<void>((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-  )
-
 async function chooseTab(w: VueWrapper, index: number) {
-  await w.findAll('.van-tab')[index]!.trigger('click')
-  await frames()
+  await w.findAll('.tabs__tab')[index]!.trigger('click')
   await flushPromises()
 }
 
@@ -117,13 +108,12 @@ describe('warehouse tabs', () => {
 
     await w.find('.again-row__go').trigger('click')
     await flushPromises()
-    await frames()
     expect(fake().ui.modals.at(-1)).toMatchObject({
       content: '该商品已成功转换为宝箱,前往宝箱抽奖',
       confirmText: '查看',
       showCancel: true,
     })
-    expect(w.find('.van-tab--active').text()).toBe('宝箱')
+    expect(w.find('.tabs__tab--active').text()).toBe('宝箱')
     expect(calls('GET /api/order/get_blind_box_order')).toHaveLength(before + 1)
   })
 })
@@ -135,12 +125,12 @@ describe('赏柜', () => {
     expect(rows(w).map((r) => r.find('.prize-row__title').text())).toEqual(['星空手办', '月光徽章'])
     expect(rows(w)[0]!.text()).toContain('可兑换：1.5幸运币')
     expect(rows(w)[0]!.text()).toContain('数量:3')
-    expect(w.find('.van-notice-bar').text()).toContain('满3件包邮，不足3件运费12.50元')
+    expect(w.find('.my-prize__notice').text()).toContain('满3件包邮，不足3件运费12.50元')
 
     serveLines([badge], '另一条运费说明')
     await chooseTab(w, 2)
     await chooseTab(w, 0)
-    expect(w.find('.van-notice-bar').text()).toContain('满3件包邮')
+    expect(w.find('.my-prize__notice').text()).toContain('满3件包邮')
   })
 
   it.each(['移入保险柜', '去发货', '转赠', '转换'])(
@@ -304,7 +294,7 @@ describe('保险柜', () => {
     fake().http.on('POST /api/order/move_safe_box', ok(null))
     const w = await openWarehouse()
     await chooseTab(w, 2)
-    const safe = w.findAll('.van-tab__panel')[2]!
+    const safe = w.findAll('.tabs__panel')[2]!
     const out = safe.findAll('button').find((b) => b.text().startsWith('移出保险柜'))!
     expect(out.text()).toBe('移出保险柜(0)')
     await out.trigger('click')
@@ -422,6 +412,6 @@ describe('可重抽', () => {
     expect(fake().ui.modals[0]).toMatchObject({ content: '是否使用重抽卡重抽该商品' })
     expect(calls('POST /api/order/redraw_prize')[0]!.data).toEqual({ id: 11, card_id: 5 })
     expect(calls('GET /api/order/get_prize_record').at(-1)!.data).toMatchObject({ page: 1 })
-    expect(w.find('.van-tab--active').text()).toBe('可重抽')
+    expect(w.find('.tabs__tab--active').text()).toBe('可重抽')
   })
 })
