@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listBoxGoods, listGrades } from '../db/repo/boxes'
+import { insertSourceOffer, listBoxGoods, listGrades } from '../db/repo/boxes'
 import { getOrderByNo } from '../db/repo/orders'
 import { fail } from '../envelope'
 import { createMember } from '../test/builders'
@@ -91,5 +91,19 @@ describe('a box play on the paid-draw road', () => {
     await buy(h, token, { boxid: box.id, num: 1, seat: 2, paymode: 'alipay' })
     expect(seen.released).toEqual([firstNo])
     expect(seen.paid).toEqual([])
+  })
+
+  it.each([
+    ["without the play's own field", {}, { code: 0, msg: '请先选座' }],
+    ['with it', { seat: 5 }, { code: 8 }],
+  ])('judges an activity purchase %s as any order', async (_, extra, answer) => {
+    const { h, box, token } = await shop()
+    insertSourceOffer(h.db, { box_id: box.id, source: 2, num: 3, price_fen: 100 })
+    const res = await h.call('POST', '/api/pay/newer_pay', {
+      token,
+      body: { blind_box_id: box.id, source: 2, paymode: 'balance', ...extra },
+    })
+    expect(res.body).toMatchObject(answer)
+    expect(seen.held).toEqual(extra.seat ? [expect.objectContaining({ seat: 5 })] : [])
   })
 })

@@ -143,6 +143,16 @@ export const payRoutes: RouteModule = (r) => {
     const { db, member, now, random } = ctx
     const box = boxOnSale(db, body.blind_box_id)
     const offer = activityOffer(db, box.id, body.source, body.zid)
+    // The box's play judges an activity's draws as it judges any order's.
+    const asked = playOrder(db, {
+      box,
+      memberId: member.id,
+      num: offer.num,
+      fields: body,
+      now,
+      random,
+    })
+    if (drawsOf(asked) !== offer.num) throw fail('该活动暂不支持此盲盒')
     requireDrawable(db, box)
     const payMode = payModeOf(body.paymode)
     releaseUnpaidOrders(ctx, member.id, now)
@@ -161,6 +171,7 @@ export const payRoutes: RouteModule = (r) => {
       payMode,
       source: offer.source,
       zid: offer.id,
+      fields: body,
       now,
       random,
     })
