@@ -96,14 +96,17 @@ describe('a box play on the paid-draw road', () => {
   it.each([
     ["without the play's own field", {}, { code: 0, msg: '请先选座' }],
     ['with it', { seat: 5 }, { code: 8 }],
-  ])('judges an activity purchase %s as any order', async (_, extra, answer) => {
-    const { h, box, token } = await shop()
-    insertSourceOffer(h.db, { box_id: box.id, source: 2, num: 3, price_fen: 100 })
-    const res = await h.call('POST', '/api/pay/newer_pay', {
-      token,
-      body: { blind_box_id: box.id, source: 2, paymode: 'balance', ...extra },
-    })
-    expect(res.body).toMatchObject(answer)
-    expect(seen.held).toEqual(extra.seat ? [expect.objectContaining({ seat: 5 })] : [])
-  })
+  ] as const)(
+    'judges an activity purchase %s as any order',
+    async (_, extra: { seat?: number }, answer) => {
+      const { h, box, token } = await shop()
+      insertSourceOffer(h.db, { box_id: box.id, source: 2, num: 3, price_fen: 100 })
+      const res = await h.call('POST', '/api/pay/newer_pay', {
+        token,
+        body: { blind_box_id: box.id, source: 2, paymode: 'balance', ...extra },
+      })
+      expect(res.body).toMatchObject(answer)
+      expect(seen.held).toEqual(extra.seat ? [expect.objectContaining({ seat: 5 })] : [])
+    },
+  )
 })
