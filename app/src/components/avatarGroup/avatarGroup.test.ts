@@ -26,4 +26,14 @@ describe('avatarGroup', () => {
     const w = mount(AvatarGroup, { props: { items: [{ id: 1 }, { id: 2, image: '' }] } })
     for (const img of w.findAll('img')) expect(img.attributes('src')).toMatch(/avatar\.png$/)
   })
+
+  it.each([
+    ['a list with odd entries', [null, 'x', { id: 1, image: '/a1.png' }, 7], ['/a1.png'], 1],
+    ['no list', 'none', [], 0],
+    ['nothing', undefined, [], 0],
+  ])('of %s draws only the member records', (_, items, srcs, count) => {
+    const w = mount(AvatarGroup, { props: { items } })
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(srcs)
+    expect(w.find('.avatar-group').attributes('aria-label')).toBe(`${count}位参与者`)
+  })
 })

@@ -46,6 +46,11 @@ describe('pages/tabbar/welfare', () => {
   it('asks the welfare adverts and the first page of all rooms, and draws a card per room', async () => {
     serveRooms([[room(1), room(2, { status: 2 })]], 2)
     const { wrapper } = await open()
+    const logo = wrapper.find('.tab-head__logo')
+    expect([logo.attributes('alt'), logo.attributes('src')]).toEqual([
+      '福利房',
+      expect.stringMatching(/welfareTit\.png$/),
+    ])
     expect(fake().http.calls[0]).toMatchObject({ data: { type: 7 } })
     expect(listCalls()).toEqual([{ page: 1, selectType: 'all' }])
     expect(names(wrapper)).toEqual(['房间1', '房间2'])
