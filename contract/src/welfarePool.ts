@@ -1,9 +1,9 @@
 import { z } from 'zod'
-import { looseId, looseInt } from './box'
+import { looseId, looseInt, pageNumber } from './box'
 import { defineEndpoints } from './endpoint'
 
 export const welfarePoolListQuery = z.object({
-  page: looseInt(1, 100_000).optional().default(1),
+  page: pageNumber,
   limit: looseInt(1, 200).optional().default(200),
 })
 
