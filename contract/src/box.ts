@@ -50,10 +50,14 @@ export const prizeRecordsQuery = z.object({
 
 export const openBoxBody = z.object({ order_no: z.string().trim().min(1).max(64) })
 
-/** A purchase option of a box: a number of draws at a shown price. */
-export const buyOption = z.strictObject({
+/** A purchase option as a button shows it: its text and its number of draws. */
+export const drawOption = z.strictObject({
   title: z.string().optional(),
   number: z.number().optional(),
+})
+
+/** A purchase option of a box: a number of draws at a shown price. */
+export const buyOption = drawOption.extend({
   /** Yuan, the price on the button. */
   original_price: z.number().optional(),
 })

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { looseId, looseInt, pageNumber } from './box'
+import { drawOption, looseId, looseInt, pageNumber } from './box'
 import { defineEndpoints } from './endpoint'
 
 export const welfarePoolListQuery = z.object({
@@ -41,9 +41,7 @@ export const welfarePoolDetailData = z.strictObject({
     .strictObject({
       id: z.number().optional(),
       title: z.string().optional(),
-      buy_method: z
-        .array(z.strictObject({ title: z.string().optional(), number: z.number().optional() }))
-        .optional(),
+      buy_method: z.array(drawOption).optional(),
     })
     .optional(),
   goods_list: z.array(welfarePoolGoods).optional(),
