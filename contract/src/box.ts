@@ -24,6 +24,9 @@ export const looseId = looseInt(1)
 /** An id that may be left empty ("" = none). */
 export const optionalLooseId = z.union([z.literal(''), looseId]).optional()
 
+/** The page of a list a screen asks for, from 1; the first when left out. */
+export const pageNumber = looseInt(1, 100_000).optional().default(1)
+
 export const blindBoxIdQuery = z.object({ blind_box_id: looseId })
 
 export const boxTypeQuery = z.object({ type: looseInt(0, 99) })
@@ -38,7 +41,7 @@ export const sourceBoxQuery = z.object({
 export const goodsDetailQuery = z.object({ id: looseId })
 
 export const prizeRecordsQuery = z.object({
-  page: looseInt(1, 100_000).optional().default(1),
+  page: pageNumber,
   blind_box_id: looseId,
   /** 0 = every grade. */
   odds_id: z.union([z.literal(''), looseInt(0)]).optional(),
@@ -47,10 +50,14 @@ export const prizeRecordsQuery = z.object({
 
 export const openBoxBody = z.object({ order_no: z.string().trim().min(1).max(64) })
 
-/** A purchase option of a box: a number of draws at a shown price. */
-export const buyOption = z.strictObject({
+/** A purchase option as a button shows it: its text and its number of draws. */
+export const drawOption = z.strictObject({
   title: z.string().optional(),
   number: z.number().optional(),
+})
+
+/** A purchase option of a box: a number of draws at a shown price. */
+export const buyOption = drawOption.extend({
   /** Yuan, the price on the button. */
   original_price: z.number().optional(),
 })

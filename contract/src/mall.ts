@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { looseId, looseInt } from './box'
+import { looseId, looseInt, pageNumber } from './box'
 import { emptyQuery } from './common'
 import { defineEndpoints } from './endpoint'
 import { coinScopes, goodsPayModes } from './values/index'
@@ -9,12 +9,11 @@ export const looseFlag = z
   .union([z.boolean(), z.enum(['true', 'false', '1', '0']), z.literal(1), z.literal(0)])
   .transform((v) => v === true || v === 'true' || v === '1' || v === 1)
 
-const page = looseInt(1, 100_000).optional().default(1)
 /** 0 the shop's order, 1 by price, 2 by lucky coins. */
 const sortOrder = looseInt(0, 2).optional().default(0)
 
 export const mallGoodsQuery = z.object({
-  page,
+  page: pageNumber,
   /** 0 = every category. */
   pid: looseInt(0).optional().default(0),
   order: sortOrder,
@@ -24,7 +23,7 @@ export const mallGoodsQuery = z.object({
 })
 
 export const categoryGoodsQuery = z.object({
-  page,
+  page: pageNumber,
   pid: looseId,
   order: sortOrder,
   /** true = descending. */
@@ -66,7 +65,7 @@ export const goodsPayData = z.strictObject({
 export type GoodsPayData = z.infer<typeof goodsPayData>
 
 export const goodsOrderQuery = z.object({
-  page,
+  page: pageNumber,
   /** 0 every order, 1 awaiting shipment, 2 shipped, 3 completed. */
   status: looseInt(0, 3).optional().default(0),
 })

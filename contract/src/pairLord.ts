@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { looseId, looseInt } from './box'
+import { looseId, looseInt, pageNumber } from './box'
 import { defineEndpoints } from './endpoint'
 
 // The pair box (type 4: a game on a dealt board) and the lord box (type 5: a box with a lord).
@@ -86,7 +86,7 @@ export type PairPrizeRow = z.infer<typeof pairPrizeRow>
 
 /** Page sizes the lord lists may ask for. */
 const pageQuery = {
-  page: looseInt(1, 100_000).optional().default(1),
+  page: pageNumber,
   limit: looseInt(1, 100).optional().default(10),
   blind_box_id: looseId,
 }

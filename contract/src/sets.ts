@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { looseId, looseInt, optionalLooseId } from './box'
+import { drawOption, looseId, looseInt, optionalLooseId } from './box'
 import { defineEndpoints } from './endpoint'
 
 // Boxes sold in numbered sets ("箱"): 一番赏 (type 1) and 福袋 (type 6), the queue that gives
@@ -38,9 +38,7 @@ const lockData = {
 }
 
 /** A purchase option of a set: draws (-1 = every ticket left) at their price. */
-export const setBuyMethod = z.strictObject({
-  title: z.string().optional(),
-  number: z.number().optional(),
+export const setBuyMethod = drawOption.extend({
   final_price: z.number().optional().describe('yuan'),
 })
 

@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { emptyQuery } from './common'
 import { defineEndpoints } from './endpoint'
-import { looseInt } from './box'
+import { drawOption, looseInt } from './box'
 
 export const towerLevelEntry = z.strictObject({ level: z.number().optional() })
 export type TowerLevelEntry = z.infer<typeof towerLevelEntry>
@@ -48,9 +48,7 @@ export const towerLevelDetail = z.strictObject({
       }),
     )
     .optional(),
-  buy_method: z
-    .array(z.strictObject({ title: z.string().optional(), number: z.number().optional() }))
-    .optional(),
+  buy_method: z.array(drawOption).optional(),
 })
 export type TowerLevelDetail = z.infer<typeof towerLevelDetail>
 

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { looseId, looseInt } from './box'
+import { looseId, looseInt, pageNumber } from './box'
 import { defineEndpoints } from './endpoint'
 import { deliverPayModes, MAX_UNITS_PER_ACTION } from './values/index'
 
@@ -28,7 +28,7 @@ const codeList = z
   .transform((text) => (text === '' ? [] : text.split(',').map(Number)))
 
 export const prizeRecordQuery = z.object({
-  page: looseInt(1, 100_000).optional().default(1),
+  page: pageNumber,
   /** Lines per page; without it page 1 holds every line. */
   limit: looseInt(1, 1000).optional(),
   /** 0 lines outside the safe, 1 inside. */
@@ -48,7 +48,7 @@ export const safeMoveBody = z.object({
 })
 
 export const blindBoxOrderQuery = z.object({
-  page: looseInt(1, 100_000).optional().default(1),
+  page: pageNumber,
   /** Sent as 1 by the box-order tab; box orders are never in the safe, so it filters nothing. */
   in_safe_box: looseInt(0, 1).optional(),
 })

@@ -1,10 +1,10 @@
 import { z } from 'zod'
-import { looseId, looseInt } from './box'
+import { looseId, looseInt, pageNumber } from './box'
 import { defineEndpoints } from './endpoint'
 import { ROOM_PAGE_SIZE } from './values/index'
 
 export const roomListQuery = z.object({
-  page: looseInt(1, 100_000).optional().default(1),
+  page: pageNumber,
   limit: looseInt(1, 50).optional().default(ROOM_PAGE_SIZE),
   /** "created" and "joined" need a signed-in member. */
   selectType: z.enum(['all', 'created', 'joined']).optional().default('all'),

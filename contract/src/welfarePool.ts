@@ -1,9 +1,9 @@
 import { z } from 'zod'
-import { looseId, looseInt } from './box'
+import { drawOption, looseId, looseInt, pageNumber } from './box'
 import { defineEndpoints } from './endpoint'
 
 export const welfarePoolListQuery = z.object({
-  page: looseInt(1, 100_000).optional().default(1),
+  page: pageNumber,
   limit: looseInt(1, 200).optional().default(200),
 })
 
@@ -41,9 +41,7 @@ export const welfarePoolDetailData = z.strictObject({
     .strictObject({
       id: z.number().optional(),
       title: z.string().optional(),
-      buy_method: z
-        .array(z.strictObject({ title: z.string().optional(), number: z.number().optional() }))
-        .optional(),
+      buy_method: z.array(drawOption).optional(),
     })
     .optional(),
   goods_list: z.array(welfarePoolGoods).optional(),

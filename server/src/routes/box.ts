@@ -43,7 +43,9 @@ export function activityOffer(
 ): SourceOfferRow {
   const id = zid === '' ? undefined : zid
   const offer =
-    source === BoxSource.weeklyLimited && id === undefined ? undefined : findSourceOffer(db, { boxId, source, zid: id })
+    source === BoxSource.weeklyLimited && id === undefined
+      ? undefined
+      : findSourceOffer(db, { boxId, source, zid: id })
   if (!offer) throw fail('活动不存在或已结束')
   return offer
 }
@@ -64,6 +66,16 @@ export function boxReply(box: BoxRow): BoxRecord {
       number: o.number,
       original_price: toYuan(o.original_price_fen),
     })),
+  }
+}
+
+/** A goods as the set, tower and welfare pool lists show it, before their own fields. */
+export function shownGoods(g: Readonly<BoxGoodsRow>) {
+  return {
+    goods_id: g.goods_id,
+    goods_image: g.image,
+    goods_title_text: g.title,
+    goods_price: toYuan(g.price_fen),
   }
 }
 

@@ -9,7 +9,7 @@ import { createMember } from '../test/builders'
 import { makeHarness, type Harness } from '../test/harness'
 import { createMallGoods, createMenu, emptyMall, goodsOrderCount, stockOf } from '../test/mall'
 import { createGoods, createPrizeUnits } from '../test/shop'
-import { sampleAddress } from '../test/warehouse'
+import { addSampleAddress } from '../test/warehouse'
 
 async function mall() {
   const h = await makeHarness()
@@ -17,15 +17,9 @@ async function mall() {
   return h
 }
 
-async function addressOf(h: Harness, token: string): Promise<number> {
-  await h.call('POST', '/api/member/add_address', { token, body: sampleAddress })
-  const res = await h.call('GET', '/api/member/my_address', { token })
-  return res.body.data[0]!.id!
-}
-
 async function buyer(h: Harness, luckyCoins = 0, fields: { is_star?: number } = {}) {
   const m = createMember(h.db, { luckyCoins, ...fields })
-  return { ...m, addressId: await addressOf(h, m.token) }
+  return { ...m, addressId: await addSampleAddress(h, m.token) }
 }
 
 type Buyer = Awaited<ReturnType<typeof buyer>>

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { LedgerType } from '../db/repo/ledger'
 import { PK_ALONE_MS, PK_HOLD_MS } from '../domain/pk'
 import { createMember } from '../test/builders'
-import { makeHarness, type Harness } from '../test/harness'
+import { count, makeHarness, type Harness } from '../test/harness'
 import { createBox } from '../test/shop'
 
 // A PK box of two grades at 10 yuan a draw: its goods are worth 300 (rare) and 20 (common)
@@ -47,9 +47,6 @@ const battles = async (h: Harness, boxId: number, status: 1 | 2) =>
 
 const detail = async (h: Harness, id: number, type = 0) =>
   (await h.call('GET', '/api/common/get_pxbox_detail', { query: { id, type } })).body
-
-const count = (h: Harness, sql: string, ...args: unknown[]) =>
-  (h.db.prepare(sql).get(...args) as { n: number }).n
 
 /** Every lucky-coin wallet equals the sum of its ledger rows. */
 function ledgerAddsUp(h: Harness): void {

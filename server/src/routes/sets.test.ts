@@ -1,7 +1,7 @@
 import { BoxType } from '@kuiduo/contract/values'
 import { describe, expect, it } from 'vitest'
 import { createMember } from '../test/builders'
-import { makeHarness, type Harness } from '../test/harness'
+import { count, makeHarness, type Harness } from '../test/harness'
 import { createSetBox, type SetBoxOptions } from '../test/sets'
 
 const SEC = 1000
@@ -43,9 +43,6 @@ function buy(h: Harness, token: string, body: Record<string, unknown>) {
 
 const open = (h: Harness, token: string, orderNo: string) =>
   h.call('POST', '/api/blind_box/open', { token, body: { order_no: orderNo } })
-
-const count = (h: Harness, sql: string, ...args: unknown[]) =>
-  (h.db.prepare(sql).get(...args) as { n: number }).n
 
 describe('the queue of a set', () => {
   type Step =

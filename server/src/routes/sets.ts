@@ -18,7 +18,7 @@ import { fail } from '../envelope'
 import { toYuan } from '../money'
 import { route, type HandlerCtx, type RouteModule } from '../route'
 import type { AppConfig } from '../config'
-import { BOX_GONE, boxOnSale } from './box'
+import { BOX_GONE, boxOnSale, shownGoods } from './box'
 
 // The set screens of 一番赏 and 福袋 and the change box screen: what is left in each set, the
 // queue for its turn and its pause. Orders go through the paid-draw road (domain/setPlay.ts).
@@ -107,10 +107,7 @@ function yfsDetail(db: DB, box: BoxRow, set: SetRow, ctx: HandlerCtx<'optional'>
         : {},
     },
     goods_list: stock.goods.map((g) => ({
-      goods_id: g.goods_id,
-      goods_image: g.image,
-      goods_title_text: g.title,
-      goods_price: toYuan(g.price_fen),
+      ...shownGoods(g),
       odds_id: g.odds_id,
       odds_title_text: g.odds_title,
       yfs_stock: g.units,

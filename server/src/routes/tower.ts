@@ -5,6 +5,7 @@ import { NO_LEVEL } from '../domain/tower'
 import { fail } from '../envelope'
 import { toYuan } from '../money'
 import { route, type RouteModule } from '../route'
+import { shownGoods } from './box'
 
 /** Entries the ranking answers at most. */
 export const TOWER_RANK_LIMIT = 50
@@ -39,10 +40,7 @@ export const towerRoutes: RouteModule = (r) => {
         },
         blind_box_id: box.id,
         blind_box_goods: listBoxGoods(db, box.id).map((g) => ({
-          goods_id: g.goods_id,
-          goods_image: g.image,
-          goods_title_text: g.title,
-          goods_price: toYuan(g.price_fen),
+          ...shownGoods(g),
           odds_title_text: g.odds_title,
           is_use: 0,
         })),

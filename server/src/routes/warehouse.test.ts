@@ -6,7 +6,7 @@ import { FREIGHT_WAIT_MS } from '../domain/shipping'
 import { createMember } from '../test/builders'
 import { makeHarness, type Harness } from '../test/harness'
 import { createBox, createGoods, createPrizeUnits } from '../test/shop'
-import { createBoxOrder, createCard, sampleAddress } from '../test/warehouse'
+import { addSampleAddress, createBoxOrder, createCard } from '../test/warehouse'
 
 interface UnitState {
   member_id: number
@@ -29,13 +29,6 @@ async function warehouse() {
   const other = createMember(h.db)
   const goods = createGoods(h.db, { title: '星空手办', price: 59, exchangeIntegral: 1.5 })
   return { h, owner, other, goods }
-}
-
-function addressFor(h: Harness, token: string) {
-  return h
-    .call('POST', '/api/member/add_address', { token, body: sampleAddress })
-    .then(() => h.call('GET', '/api/member/my_address', { token }))
-    .then((res) => res.body.data[0]!.id!)
 }
 
 async function deliver(h: Harness, token: string, ids: number[], addressId: number) {
@@ -165,7 +158,7 @@ const actions: Action[] = [
     name: 'shipping',
     state: 2,
     run: async (h: Harness, token: string, ids: number[]) =>
-      deliver(h, token, ids, await addressFor(h, token)),
+      deliver(h, token, ids, await addSampleAddress(h, token)),
   },
 ]
 
@@ -381,7 +374,7 @@ describe('shipment', () => {
   async function shipping(units = 2) {
     const w = await warehouse()
     const ids = createPrizeUnits(w.h.db, w.owner.member.id, w.goods.id, units)
-    const addressId = await addressFor(w.h, w.owner.token)
+    const addressId = await addSampleAddress(w.h, w.owner.token)
     return { ...w, ids, addressId }
   }
 
@@ -442,7 +435,7 @@ describe('shipment', () => {
 
   it('refuses an address of another member and units that are not numbers', async () => {
     const { h, owner, other, ids } = await shipping(2)
-    const theirs = await addressFor(h, other.token)
+    const theirs = await addSampleAddress(h, other.token)
     expect((await deliver(h, owner.token, ids, theirs)).body).toMatchObject({
       code: 0,
       msg: '收货地址不存在，请重新选择',

@@ -4,7 +4,7 @@ import { UNITS_CHANGED } from '../db/repo/warehouse'
 import { createMember } from '../test/builders'
 import { makeHarness, type Harness } from '../test/harness'
 import { createBox, createGoods, createPrizeUnits } from '../test/shop'
-import { createCard, sampleAddress } from '../test/warehouse'
+import { addSampleAddress, createCard } from '../test/warehouse'
 
 const MINUTE = 60 * 1000
 /** TEST_NOW is 2025-03-01 10:00 in Beijing. */
@@ -229,9 +229,7 @@ describe('a unit promised to a room', () => {
       boxType: 8,
     })
     await createRoom(h, owner.token, [id!])
-    await h.call('POST', '/api/member/add_address', { token: owner.token, body: sampleAddress })
-    const address = (await h.call('GET', '/api/member/my_address', { token: owner.token })).body
-      .data[0]!.id!
+    const address = await addSampleAddress(h, owner.token)
     return { h, owner, other, id: id!, card: createCard(h.db, owner.member.id), address }
   }
 

@@ -9,6 +9,7 @@ import { claimFromPool } from '../domain/welfarePool'
 import { fail } from '../envelope'
 import { toYuan } from '../money'
 import { route, type RouteModule } from '../route'
+import { shownGoods } from './box'
 
 const POOL_GONE = '福利池不存在或已结束'
 
@@ -37,10 +38,7 @@ export const welfarePoolRoutes: RouteModule = (r) => {
       },
       goods_list: listPoolGoods(db, pool.id).map((g) => ({
         id: g.id,
-        goods_id: g.goods_id,
-        goods_image: g.image,
-        goods_title_text: g.title,
-        goods_price: toYuan(g.price_fen),
+        ...shownGoods(g),
         odds_title_text: g.odds_title,
         yfs_stock: g.stock,
         buy_count: g.claimed,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMember } from '../test/builders'
 import { makeHarness } from '../test/harness'
 import { createMallGoods, emptyMall } from '../test/mall'
-import { sampleAddress } from '../test/warehouse'
+import { addSampleAddress } from '../test/warehouse'
 import { mallFixtureRoutes } from './mallFixtures'
 
 describe('mall fixture routes', () => {
@@ -15,12 +15,11 @@ describe('mall fixture routes', () => {
   it('ship a paid order at once, and only one awaiting shipment', async () => {
     const h = await makeHarness({ sandbox: [mallFixtureRoutes], config: { testFixtures: true } })
     const me = createMember(h.db, { luckyCoins: 1000 })
-    await h.call('POST', '/api/member/add_address', { token: me.token, body: sampleAddress })
-    const [address] = (await h.call('GET', '/api/member/my_address', { token: me.token })).body.data
+    const addressId = await addSampleAddress(h, me.token)
     const goods = createMallGoods(h.db)
     await h.call('POST', '/api/pay/go_goods_pay', {
       token: me.token,
-      body: { goods_id: goods, paymode: 'integral', address_id: address!.id },
+      body: { goods_id: goods, paymode: 'integral', address_id: addressId },
     })
     const list = () =>
       h.call('GET', '/api/order/get_goods_order', { token: me.token, query: { status: 0 } })

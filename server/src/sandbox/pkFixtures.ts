@@ -7,6 +7,7 @@ import { envelope } from '../envelope'
 import { isPkBox, sandboxBattle } from '../domain/pk'
 import { sandboxMember } from '../domain/sandboxMembers'
 import type { SandboxModule } from './module'
+import { fixtureRoute } from './testFixtures'
 
 const fields = z.object({
   box_id: z.number().int().positive(),
@@ -19,33 +20,34 @@ const fields = z.object({
  */
 export const pkFixtureRoutes: SandboxModule = (app: Hono, deps) => {
   if (!deps.config.testFixtures) return
-  app.post('/test/pk_battles', async (c) => {
-    const parsed = fields.safeParse(await c.req.json().catch(() => ({})))
-    if (!parsed.success) return c.json(envelope(0, '参数错误', null))
-    const { box_id, battles } = parsed.data
-    const { db } = deps
-    const box = getBox(db, box_id)
-    if (!box || !isPkBox(box)) return c.json(envelope(0, '盲盒不存在或已下架', null))
-    const now = deps.clock()
-    db.transaction(() => {
-      const goods = Math.max(1, listBoxGoods(db, box.id).length)
-      const missing = battles * 2 - freePoolUnitIds(db, box.id).length
-      if (missing > 0) fillPool(db, box.id, Math.ceil(missing / goods))
-      const [a, b] = ['bench_a', 'bench_b'].map((key, i) =>
-        sandboxMember(db, key, { nickname: `擂台玩家${i + 1}` }, now),
-      )
-      const random = seededRandom(battles)
-      for (let i = 0; i < battles; i++) {
-        sandboxBattle(db, {
-          box,
-          openerId: a!.id,
-          role: 1,
-          now: now - (battles - i) * 60_000,
-          random,
-          joiner: { memberId: b!.id, role: 2, at: now - (battles - i) * 60_000 + 30_000 },
-        })
-      }
-    })()
-    return c.json(envelope(1, '', { units: countPoolUnits(db, box.id) }))
-  })
+  app.post(
+    '/test/pk_battles',
+    fixtureRoute(fields, (input, c) => {
+      const { box_id, battles } = input
+      const { db } = deps
+      const box = getBox(db, box_id)
+      if (!box || !isPkBox(box)) return c.json(envelope(0, '盲盒不存在或已下架', null))
+      const now = deps.clock()
+      db.transaction(() => {
+        const goods = Math.max(1, listBoxGoods(db, box.id).length)
+        const missing = battles * 2 - freePoolUnitIds(db, box.id).length
+        if (missing > 0) fillPool(db, box.id, Math.ceil(missing / goods))
+        const [a, b] = ['bench_a', 'bench_b'].map((key, i) =>
+          sandboxMember(db, key, { nickname: `擂台玩家${i + 1}` }, now),
+        )
+        const random = seededRandom(battles)
+        for (let i = 0; i < battles; i++) {
+          sandboxBattle(db, {
+            box,
+            openerId: a!.id,
+            role: 1,
+            now: now - (battles - i) * 60_000,
+            random,
+            joiner: { memberId: b!.id, role: 2, at: now - (battles - i) * 60_000 + 30_000 },
+          })
+        }
+      })()
+      return c.json(envelope(1, '', { units: countPoolUnits(db, box.id) }))
+    }),
+  )
 }

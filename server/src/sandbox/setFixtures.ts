@@ -19,6 +19,7 @@ import { makeSet, namedSet, soldInSets } from '../domain/sets'
 import { envelope } from '../envelope'
 import { randomInt, type Random } from '../random'
 import type { SandboxModule } from './module'
+import { fixtureRoute } from './testFixtures'
 
 const setFields = z.object({
   box_id: z.number().int().positive(),
@@ -85,25 +86,21 @@ function copySetBox(db: DB, like: BoxRow, units: number, now: number, random: Ra
 export const setFixtureRoutes: SandboxModule = (app: Hono, deps) => {
   if (!deps.config.testFixtures) return
   const { db, clock, random, config } = deps
-  const run = async <S extends z.ZodType, T>(
-    c: { req: { json: () => Promise<unknown> }; json: (v: unknown) => Response },
-    schema: S,
-    work: (input: z.output<S>, now: number) => T,
-  ) => {
-    const parsed = schema.safeParse(await c.req.json().catch(() => ({})))
-    if (!parsed.success) return c.json(envelope(0, '参数错误', null))
-    // A refusal thrown inside (a set that does not exist) is answered by the sandbox app.
-    const done = db.transaction(() => work(parsed.data, clock()))()
-    return c.json(done === null ? envelope(0, '盲盒或会员不存在', null) : envelope(1, '', done))
-  }
+  const run = <S extends z.ZodType, T>(schema: S, work: (input: z.output<S>, now: number) => T) =>
+    fixtureRoute(schema, (input, c) => {
+      // A refusal thrown inside (a set that does not exist) is answered by the sandbox app.
+      const done = db.transaction(() => work(input, clock()))()
+      return c.json(done === null ? envelope(0, '盲盒或会员不存在', null) : envelope(1, '', done))
+    })
   const setBox = (boxId: number) => {
     const box = getBox(db, boxId)
     return box && soldInSets(box) ? box : undefined
   }
 
   // Every free ticket but `leave` is sold to the member, as paid and opened draws.
-  app.post('/test/set_left', (c) =>
-    run(c, leftFields, (f, now) => {
+  app.post(
+    '/test/set_left',
+    run(leftFields, (f, now) => {
       const box = setBox(f.box_id)
       if (!box || !getMember(db, f.member_id)) return null
       const set = namedSet(db, box, f.xiang_number)
@@ -121,8 +118,9 @@ export const setFixtureRoutes: SandboxModule = (app: Hono, deps) => {
   )
 
   // `members` new members join the set's queue in turn; their tokens come back in that order.
-  app.post('/test/set_queue', (c) =>
-    run(c, queueFields, (f, now) => {
+  app.post(
+    '/test/set_queue',
+    run(queueFields, (f, now) => {
       const box = setBox(f.box_id)
       if (!box) return null
       const set = namedSet(db, box, f.xiang_number)
@@ -140,8 +138,9 @@ export const setFixtureRoutes: SandboxModule = (app: Hono, deps) => {
     }),
   )
 
-  app.post('/test/set_box', (c) =>
-    run(c, boxFields, (f, now) => {
+  app.post(
+    '/test/set_box',
+    run(boxFields, (f, now) => {
       const like = setBox(f.like_box_id)
       return like ? { id: copySetBox(db, like, f.units, now, random) } : null
     }),

@@ -26,4 +26,14 @@ describe('test fixture routes', () => {
     const me = await h.call('GET', '/api/member/get_user_info', { token })
     expect(me.body).toMatchObject({ code: 1, data: { integral: 300, is_star: 1 } })
   })
+
+  it.each([
+    ['a field of the wrong type', JSON.stringify({ balance: '88' })],
+    ['a field out of range', JSON.stringify({ is_star: 2 })],
+  ])('refuse %s without making a member', async (_, rawBody) => {
+    const h = await makeHarness({ sandbox: [testFixtureRoutes], config: { testFixtures: true } })
+    const res = await h.call('POST', '/sandbox/test/member', { rawBody })
+    expect(res.body).toEqual({ code: 0, msg: '参数错误', data: null })
+    expect(h.db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 0 })
+  })
 })

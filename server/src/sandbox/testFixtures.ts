@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { issueToken } from '../auth'
 import { envelope } from '../envelope'
 import { insertMember, shareMaTaken } from '../db/repo/members'
@@ -16,40 +16,56 @@ const memberFields = z.object({
 })
 
 /**
+ * A fixture's handler: its JSON body read by `schema`, a missing or malformed one answered as
+ * 参数错误 before `work` runs.
+ */
+export function fixtureRoute<S extends z.ZodType>(
+  schema: S,
+  work: (input: z.output<S>, c: Context) => Response | Promise<Response>,
+) {
+  return async (c: Context) => {
+    const parsed = schema.safeParse(await c.req.json().catch(() => ({})))
+    if (!parsed.success) return c.json(envelope(0, '参数错误', null))
+    return work(parsed.data, c)
+  }
+}
+
+/**
  * Browser-test helpers, mounted only when SANDBOX_TEST_FIXTURES=1: a test makes the member
  * it needs instead of relying on seeded data, so no known token ever sits in a real database.
  */
 export const testFixtureRoutes: SandboxModule = (app: Hono, deps) => {
   if (!deps.config.testFixtures) return
-  app.post('/test/member', async (c) => {
-    const parsed = memberFields.safeParse(await c.req.json().catch(() => ({})))
-    if (!parsed.success) return c.json(envelope(0, '参数错误', null))
-    const { db, clock, random, config } = deps
-    const now = clock()
-    const result = db.transaction(() => {
-      const member = insertMember(db, {
-        nickname: parsed.data.nickname ?? '测试会员',
-        share_ma: makeShareCode(random, (code) => shareMaTaken(db, code)),
-        is_star: parsed.data.is_star ?? 0,
-        created_at: now,
-      })
-      const opening = [
-        [LedgerType.balance, parsed.data.balance],
-        [LedgerType.luckyCoins, parsed.data.integral],
-      ] as const
-      for (const [type, amount] of opening) {
-        if (amount) {
-          changeWallet(db, {
-            memberId: member.id,
-            type,
-            amount: toFen(amount),
-            title: '测试充值',
-            now,
-          })
+  app.post(
+    '/test/member',
+    fixtureRoute(memberFields, (fields, c) => {
+      const { db, clock, random, config } = deps
+      const now = clock()
+      const result = db.transaction(() => {
+        const member = insertMember(db, {
+          nickname: fields.nickname ?? '测试会员',
+          share_ma: makeShareCode(random, (code) => shareMaTaken(db, code)),
+          is_star: fields.is_star ?? 0,
+          created_at: now,
+        })
+        const opening = [
+          [LedgerType.balance, fields.balance],
+          [LedgerType.luckyCoins, fields.integral],
+        ] as const
+        for (const [type, amount] of opening) {
+          if (amount) {
+            changeWallet(db, {
+              memberId: member.id,
+              type,
+              amount: toFen(amount),
+              title: '测试充值',
+              now,
+            })
+          }
         }
-      }
-      return { id: member.id, token: issueToken(db, member.id, now, config.tokenTtlMs) }
-    })()
-    return c.json(envelope(1, '', result))
-  })
+        return { id: member.id, token: issueToken(db, member.id, now, config.tokenTtlMs) }
+      })()
+      return c.json(envelope(1, '', result))
+    }),
+  )
 }

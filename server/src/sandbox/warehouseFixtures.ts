@@ -4,6 +4,7 @@ import { envelope } from '../envelope'
 import { getMember } from '../db/repo/members'
 import { fillWarehouse } from '../db/repo/warehouse'
 import type { SandboxModule } from './module'
+import { fixtureRoute } from './testFixtures'
 
 const fillFields = z.object({
   member_id: z.number().int().positive(),
@@ -18,18 +19,19 @@ const fillFields = z.object({
  */
 export const warehouseFixtureRoutes: SandboxModule = (app: Hono, deps) => {
   if (!deps.config.testFixtures) return
-  app.post('/test/warehouse', async (c) => {
-    const parsed = fillFields.safeParse(await c.req.json().catch(() => ({})))
-    if (!parsed.success) return c.json(envelope(0, '参数错误', null))
-    const { member_id, lines, units_per_line, in_safe } = parsed.data
-    if (!getMember(deps.db, member_id)) return c.json(envelope(0, '用户不存在', null))
-    const units = fillWarehouse(deps.db, {
-      memberId: member_id,
-      lines,
-      unitsPerLine: units_per_line ?? 1,
-      inSafe: in_safe ?? false,
-      now: deps.clock(),
-    })
-    return c.json(envelope(1, '', { units }))
-  })
+  app.post(
+    '/test/warehouse',
+    fixtureRoute(fillFields, (fields, c) => {
+      const { member_id, lines, units_per_line, in_safe } = fields
+      if (!getMember(deps.db, member_id)) return c.json(envelope(0, '用户不存在', null))
+      const units = fillWarehouse(deps.db, {
+        memberId: member_id,
+        lines,
+        unitsPerLine: units_per_line ?? 1,
+        inSafe: in_safe ?? false,
+        now: deps.clock(),
+      })
+      return c.json(envelope(1, '', { units }))
+    }),
+  )
 }

@@ -14,6 +14,7 @@ import {
 import { hashRoomPassword } from '../domain/roomPassword'
 import { drawRoom } from '../domain/welfareDraw'
 import type { SandboxModule } from './module'
+import { fixtureRoute } from './testFixtures'
 
 export interface RoomFill {
   rooms: number
@@ -71,28 +72,30 @@ const HOUR = 60 * 60 * 1000
  */
 export const welfareFixtureRoutes: SandboxModule = (app: Hono, deps) => {
   if (!deps.config.testFixtures) return
-  app.post('/test/welfare_room/draw', async (c) => {
-    const parsed = drawFields.safeParse(await c.req.json().catch(() => ({})))
-    if (!parsed.success) return c.json(envelope(0, '参数错误', null))
-    if (!getRoom(deps.db, parsed.data.room_id)) return c.json(envelope(0, '房间不存在', null))
-    const drawn = drawRoom(deps.db, parsed.data.room_id, deps.clock(), deps.random)
-    return c.json(envelope(1, '', { drawn }))
-  })
-  app.post('/test/welfare_rooms', async (c) => {
-    const parsed = fillFields.safeParse(await c.req.json().catch(() => ({})))
-    if (!parsed.success) return c.json(envelope(0, '参数错误', null))
-    const { rooms, gifts, participants, member_id } = parsed.data
-    if (member_id !== undefined && !getMember(deps.db, member_id))
-      return c.json(envelope(0, '用户不存在', null))
-    const now = deps.clock()
-    fillRooms(deps.db, {
-      rooms,
-      gifts,
-      participants,
-      memberId: member_id,
-      lotteryAt: now + HOUR,
-      now,
-    })
-    return c.json(envelope(1, '', { rooms }))
-  })
+  app.post(
+    '/test/welfare_room/draw',
+    fixtureRoute(drawFields, (fields, c) => {
+      if (!getRoom(deps.db, fields.room_id)) return c.json(envelope(0, '房间不存在', null))
+      const drawn = drawRoom(deps.db, fields.room_id, deps.clock(), deps.random)
+      return c.json(envelope(1, '', { drawn }))
+    }),
+  )
+  app.post(
+    '/test/welfare_rooms',
+    fixtureRoute(fillFields, (fields, c) => {
+      const { rooms, gifts, participants, member_id } = fields
+      if (member_id !== undefined && !getMember(deps.db, member_id))
+        return c.json(envelope(0, '用户不存在', null))
+      const now = deps.clock()
+      fillRooms(deps.db, {
+        rooms,
+        gifts,
+        participants,
+        memberId: member_id,
+        lotteryAt: now + HOUR,
+        now,
+      })
+      return c.json(envelope(1, '', { rooms }))
+    }),
+  )
 }

@@ -135,3 +135,7 @@ export function checkReply(key: string, reply: Envelope<unknown>): void {
     `${key} answered a reply its contract does not describe:\n  ${lines.join('\n  ')}`,
   )
 }
+
+/** Column `n` of a query's first row: a count, or any one number a test checks. */
+export const count = (h: Harness, sql: string, ...args: unknown[]) =>
+  (h.db.prepare(sql).get(...args) as { n: number }).n

@@ -1,8 +1,9 @@
 import type { DB } from '../db'
 import { giveCard, insertCardType } from '../db/repo/cards'
 import { TEST_NOW } from './clock'
+import type { Harness } from './harness'
 
-// Builders for warehouse tests: prop cards and box orders waiting to be opened.
+// Builders for warehouse tests: prop cards, box orders waiting to be opened, a consignee.
 
 /** A prop card the member holds; type 1 is the redraw card. Returns the card's id. */
 export function createCard(db: DB, memberId: number, o: { type?: number; used?: boolean } = {}) {
@@ -51,4 +52,11 @@ export const sampleAddress = {
   city: '深圳市',
   area: '南山区',
   detailed: '科技园一路1号',
+}
+
+/** Adds `sampleAddress` to the member's book through the app's form; the new address's id. */
+export async function addSampleAddress(h: Harness, token: string): Promise<number> {
+  await h.call('POST', '/api/member/add_address', { token, body: sampleAddress })
+  const res = await h.call('GET', '/api/member/my_address', { token })
+  return res.body.data[0]!.id!
 }

@@ -41,7 +41,7 @@ export interface GradeRow {
   sort: number
 }
 
-/** A goods of a box with its grade. */
+/** A goods of a box with its grade; the rows of sets and pools that list goods extend it. */
 export interface BoxGoodsRow {
   goods_id: number
   title: string

@@ -1,4 +1,5 @@
 import { prepared, type DB } from '../index'
+import type { BoxGoodsRow } from './boxes'
 
 // The PK arena: the series a box belongs to, the single units of its pool and the battles.
 
@@ -43,16 +44,10 @@ export function insertSeriesBox(
   )
 }
 
-export interface PoolUnitRow {
+export interface PoolUnitRow extends BoxGoodsRow {
   id: number
-  goods_id: number
-  odds_id: number
   battle_id: number | null
   side: number | null
-  title: string
-  image: string
-  price_fen: number
-  odds_title: string
 }
 
 const POOL_UNITS = `SELECT u.id, u.goods_id, u.odds_id, u.battle_id, u.side, g.title, g.image, g.price_fen,

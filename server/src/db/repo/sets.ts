@@ -1,4 +1,5 @@
 import { prepared, type DB } from '../index'
+import type { BoxGoodsRow } from './boxes'
 
 // Sets of a box (一番赏, 福袋), their tickets and last prizes. A ticket is free while it is
 // unsold and no live hold covers it: the hold of an unpaid order simply lapses at held_until.
@@ -115,13 +116,7 @@ export function insertSet(db: DB, s: NewSet, tickets: NewTicket[]): SetRow {
 }
 
 /** Per goods of a set: units when full and units sold, in template order. */
-export interface SetGoodsRow {
-  goods_id: number
-  title: string
-  image: string
-  price_fen: number
-  odds_id: number
-  odds_title: string
+export interface SetGoodsRow extends BoxGoodsRow {
   units: number
   sold: number
 }

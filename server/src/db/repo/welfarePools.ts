@@ -1,4 +1,5 @@
 import { prepared, type DB } from '../index'
+import type { BoxGoodsRow } from './boxes'
 
 // Welfare pools: free draws from a stock of goods, counted per member and day.
 
@@ -56,16 +57,10 @@ export function getWelfarePool(db: DB, id: number): WelfarePoolRow | undefined {
     WelfarePoolRow | undefined
 }
 
-export interface PoolGoodsRow {
+export interface PoolGoodsRow extends BoxGoodsRow {
   id: number
-  goods_id: number
-  odds_id: number
   stock: number
   claimed: number
-  title: string
-  image: string
-  price_fen: number
-  odds_title: string
   odds_image: string
   odds_image_bg: string
 }
