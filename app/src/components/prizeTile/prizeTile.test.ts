@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PrizeTile from './prizeTile.vue'
+import PrizeGrid from './prizeGrid.vue'
 import { stockText, unitsLeft } from './prizeStock'
 
 describe('prize stock', () => {
@@ -45,5 +46,30 @@ describe('prize tile', () => {
     expect(tile.find('.prize-tile__stock').exists()).toBe(false)
     expect(tile.find('.prize-tile__price').exists()).toBe(false)
     expect(tile.find('.prize-tile__sold-out').attributes('src')).toMatch(/sellOut\.png$/)
+  })
+})
+
+describe('prize grid', () => {
+  const slots = { default: '<i class="cell" />' }
+
+  it.each([
+    ['a pool', {}, '暂无数据', false],
+    ['a set', { emptyText: '暂无赏品', compact: true }, '暂无赏品', true],
+    ['a titled pool', { title: '赏品预览' }, '暂无数据', false],
+  ])('of %s with no prizes shows its placeholder, not the grid', (_, props, text, compact) => {
+    const grid = mount(PrizeGrid, { props: { count: 0, ...props }, slots })
+    expect(grid.find('.cell').exists()).toBe(false)
+    expect(grid.find('.empty-state__text').text()).toBe(text)
+    expect(grid.find('.empty-state').classes('empty-state--compact')).toBe(compact)
+  })
+
+  it('lays the tiles three or four to a row, under the title when given', () => {
+    const three = mount(PrizeGrid, { props: { count: 1, title: '赏品预览' }, slots })
+    expect(three.find('.prize-grid-card__title').text()).toBe('赏品预览')
+    expect(three.find('.prize-grid').classes()).toContain('prize-grid--3')
+    const four = mount(PrizeGrid, { props: { count: 1, columns: 4 }, slots })
+    expect(four.find('.prize-grid-card__title').exists()).toBe(false)
+    expect(four.find('.prize-grid .cell').exists()).toBe(true)
+    expect(four.find('.prize-grid').classes()).toContain('prize-grid--4')
   })
 })

@@ -128,6 +128,17 @@ describe('the lord box screen', () => {
     expect(document.body.textContent).not.toContain('无名之物')
   })
 
+  it('opens the rule and the winning record from the goods card', async () => {
+    serve()
+    await open()
+    await tap(document.querySelector('[alt="规则"]'))
+    const asked = fake().http.calls.filter((c) => c.url.endsWith('/api/common/get_agreement'))
+    expect(asked.map((c) => c.data)).toEqual([{ name: 'lzs_play_rule' }])
+    expect(document.querySelector('.winning-record')).toBeNull()
+    await tap(document.querySelector('[alt="记录"]'))
+    expect(document.querySelector('.winning-record')).not.toBeNull()
+  })
+
   it('shows one draw button per purchase option, in order, and pays the chosen number', async () => {
     serve()
     await open()

@@ -99,6 +99,14 @@ describe('福袋 screen', () => {
     expect(chosenBags()).toEqual([])
   })
 
+  it('offers a random pick instead of the rule at the side, which takes all 7 for sale', async () => {
+    serve()
+    await mountPage(LuckyBox, URL)
+    expect(document.querySelector('[alt="规则"]')).toBeNull()
+    await click(document.querySelector('[alt="随机选择"]'))
+    expect(chosenBags()).toEqual(['1号', '3号', '5号', '7号', '9号', '11号', '12号'])
+  })
+
   it('folds the sheet open and shut', async () => {
     serve()
     await mountPage(LuckyBox, URL)

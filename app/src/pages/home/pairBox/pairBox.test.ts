@@ -98,6 +98,20 @@ describe('opening the pair box', () => {
   })
 })
 
+describe('the buttons on the goods card', () => {
+  it('open the rule, then the prize list of this box', async () => {
+    serve()
+    await open()
+    await tap(document.querySelector('[alt="规则"]'))
+    expect(sent('get_agreement')).toEqual([{ name: 'ddp_play_rule' }])
+    await tap(document.querySelector('[alt="奖品列表"]'))
+    expect(fake().navigation.top).toMatchObject({
+      path: 'pages/home/pairBox/prizeList',
+      query: { id: '4' },
+    })
+  })
+})
+
 describe('the winners tab', () => {
   it('loads the winners of every grade from the first page each time it is chosen', async () => {
     serve(ok({ goods: [] }))
