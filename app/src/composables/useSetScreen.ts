@@ -8,6 +8,7 @@ import { $f } from '@/utils/f'
 import { recordOf, succeeded } from './useLoad'
 import { hoursText, positiveSeconds, useCountdown } from './useCountdown'
 import { useSetQueue } from './useSetQueue'
+import { usePaidDraw, type PaySheet, type Reveal } from './usePaidDraw'
 
 /** Which set the next load asks for: as asked, the one before the shown set, the one after. */
 export const Direction = { asked: 0, previous: 1, next: 2 } as const
@@ -33,17 +34,6 @@ export interface SetScreenOptions<D extends SetLock> {
   onSetChange?: () => void
   /** The winning record starts again from its first page. */
   resetRecords: () => void
-}
-
-/** The payment sheet as a set screen opens it. */
-export interface PaySheet<P> {
-  onOpen(purchase: P): void
-}
-
-/** The draw presentation as a set screen drives it. */
-export interface Reveal {
-  prepare(draws: number): void
-  onOpen(orderNo: string, draws?: number): Promise<void>
 }
 
 const setNumber = (v: unknown): number | undefined =>
@@ -170,24 +160,9 @@ export function useSetScreen<D extends SetLock>(o: SetScreenOptions<D>) {
     return paid.ooid
   }
 
-  /**
-   * The paid draw of a set screen: the payment sheet opens with a purchase (nothing when the
-   * screen refused it) while the reveal draws its strips ahead; a paid order is revealed.
-   */
+  /** The paid draw of a set screen; a payment without an order shows "订单异常". */
   function payment<P>(sheet: () => PaySheet<P> | undefined, reveal: () => Reveal | undefined) {
-    let draws = 0
-    return {
-      open(purchase: P | undefined, count: number): void {
-        if (purchase === undefined) return
-        draws = count
-        sheet()?.onOpen(purchase)
-        reveal()?.prepare(draws)
-      },
-      paid(paid: { ooid?: string } | undefined): void {
-        const ooid = paidOrder(paid)
-        if (ooid) void reveal()?.onOpen(ooid, draws)
-      },
-    }
+    return usePaidDraw(sheet, reveal, paidOrder)
   }
 
   onLoad((query) => {
