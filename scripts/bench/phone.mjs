@@ -54,9 +54,20 @@ export async function boxWithOption(baseUrl, draws) {
   throw new Error(`no standard box with a ${draws}-draw option in the demo catalogue`)
 }
 
-/** Waits in the page for `predicate`, polling by timer so no work is added to every frame. */
-export const waitInPage = (page, predicate, timeout = 30000) =>
-  page.waitForFunction(predicate, null, { polling: 100, timeout })
+/**
+ * Waits for `predicate` to hold in the page, asking it every 100 ms from here, so no work is
+ * added to every frame. Not `waitForFunction`: its first call in a page sets up the driver's
+ * own script there, 75 ms of the page's main thread at 4x, which would fall in what is timed.
+ */
+export async function waitInPage(page, predicate, timeout = 30000) {
+  const until = Date.now() + timeout
+  for (;;) {
+    if (await page.evaluate(predicate)) return
+    if (Date.now() > until)
+      throw new Error(`timed out after ${timeout} ms waiting for ${predicate}`)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}
 
 /**
  * Runs in the page from its first script on (`signedInPhone`'s init), for a tap on the tab
