@@ -1,6 +1,7 @@
 // The draw reveal with ten strips as a member feels it, at a phone viewport under 4x CPU
 // slow-down: from the tap on the payment sheet's pay button to the end of the reveal, every
 // animation frame counted, those that mount the strips included. Reported, never asserted.
+import { join } from 'node:path'
 import { boxWithOption, signedInPhone, waitInPage, withPhones } from './phone.mjs'
 import {
   count,
@@ -25,8 +26,29 @@ const HOW =
 // each frame reads the strips' transforms until one has changed (the first moving frame) and
 // then stops reading, so the measuring adds nothing to the frames that follow.
 function instrument() {
-  const b = (window.__bench = { frames: [], armed: false, strips: 0, ends: [] })
+  const b = (window.__bench = { frames: [], armed: false, strips: 0, ends: [], hooking: true })
   const firstSeen = new WeakMap()
+  // A strip has landed when its motion (a CSS transition or animation, or a Web Animation)
+  // has finished: its animations are taken in the first moving frame, and in each frame after
+  // while some strip has none yet.
+  const hooked = new WeakSet()
+  const hook = () => {
+    let waiting = 0
+    for (const strip of document.querySelectorAll('.marquee-item__strip')) {
+      if (hooked.has(strip)) continue
+      const motions = strip.getAnimations()
+      if (motions.length === 0) {
+        waiting++
+        continue
+      }
+      hooked.add(strip)
+      Promise.all(motions.map((m) => m.finished)).then(
+        () => b.ends.push(performance.now()),
+        () => undefined,
+      )
+    }
+    return waiting
+  }
   const tick = (t) => {
     b.frames.push(t)
     if (b.armed && b.firstMove === undefined) {
@@ -35,10 +57,12 @@ function instrument() {
         if (!firstSeen.has(strip)) firstSeen.set(strip, transform)
         else if (firstSeen.get(strip) !== transform) {
           b.firstMove = t
+          performance.mark('bench:first-move')
           break
         }
       }
     }
+    if (b.firstMove !== undefined && b.hooking) b.hooking = hook() > 0
     requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
@@ -50,13 +74,6 @@ function instrument() {
   }
   addEventListener('touchstart', tapped, true)
   addEventListener('pointerdown', tapped, true)
-  const moved = (e) => {
-    if (b.armed && e.target instanceof Element && e.target.closest('.marquee-item'))
-      b.ends.push(e.timeStamp)
-  }
-  addEventListener('transitionend', moved, true)
-  addEventListener('animationend', moved, true)
-
   // The reveal ends when its overlay leaves or the prize list comes up, whichever is first.
   new MutationObserver(() => {
     if (!b.armed || b.revealEnd !== undefined) return
@@ -71,6 +88,26 @@ function instrument() {
     if (gone || listed) b.revealEnd = performance.now()
   }).observe(document, { childList: true, subtree: true })
 }
+
+// With REVEAL_TRACE=DIR each run also records a Chromium trace of the timed span there
+// (run-N.json), for finding where the reveal's time goes; the figures of such runs are not
+// comparable with untraced ones.
+const TRACE_DIR = process.env.REVEAL_TRACE
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'cc',
+  'viz',
+  ...(process.env.REVEAL_TRACE_INVALIDATIONS
+    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+    : []),
+]
+let traceRun = 0
 
 async function oneRun(kit, browser, server, box) {
   const { token } = await server.member({ balance: 100000 })
@@ -94,8 +131,12 @@ async function oneRun(kit, browser, server, box) {
         window.__bench.armed = true
         window.__bench.cardsBefore = document.querySelectorAll('.prize-card').length
       })
+      const tracePath = TRACE_DIR && join(TRACE_DIR, `run-${++traceRun}.json`)
+      if (tracePath)
+        await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES })
       await page.locator('.pay-modal__pay').tap()
       await waitInPage(page, () => window.__bench.revealEnd !== undefined)
+      if (tracePath) await browser.stopTracing()
       await slowDown(1)
       const b = await page.evaluate(() => {
         const reply = performance
