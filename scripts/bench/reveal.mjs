@@ -20,11 +20,12 @@ import {
 const TITLE = '## Draw reveal (ten strips, 390x844, 4x CPU slow-down)'
 const DRAWS = 10
 const HOW =
-  "a signed-in member on the box screen opens the payment sheet for ten draws, picks the balance and ticks the agreement; then the CPU is slowed 4x and the bench taps 支付 (touch). The page keeps the timestamp of every animation frame. The tap is the `touchstart`'s time; the reply is the `responseEnd` of `/api/blind_box/open` (resource timing); the first moving frame is the first frame in which a strip's computed transform differs from what it was when first seen (the strips are read in each frame from the tap until then, and no longer); the reveal ends when its overlay leaves or the prize list is drawn. *Whole* counts every frame from the last one before the tap to the end: the waits for the server, the mounting of the strips and the motion. *Moving* counts the frames from the first moving frame until every strip has landed (`transitionend`), or the reveal's end if that comes first."
+  "a signed-in member on the box screen opens the payment sheet for ten draws, picks the balance and ticks the agreement; then the CPU is slowed 4x and the bench taps 支付 (touch). The page keeps the timestamp of every animation frame. The tap is the `touchstart`'s time; the reply is the `responseEnd` of `/api/blind_box/open` (resource timing); the first moving frame is the first frame in which a strip's computed transform differs from what it was when first seen (the strips are read in each frame from the tap until then, and no longer); the reveal ends when its overlay leaves or the prize list is drawn. *Whole* counts every frame from the last one before the tap to the end: the waits for the server, the mounting of the strips and the motion. *Moving* counts the frames from the first moving frame until every strip has landed (the strips' animations, CSS or Web Animations, taken in that frame, have finished), or the reveal's end if that comes first."
 
 // Runs in the page from its first script on. Every frame's timestamp is kept; from the tap on,
 // each frame reads the strips' transforms until one has changed (the first moving frame) and
-// then stops reading, so the measuring adds nothing to the frames that follow.
+// then stops reading, so the measuring adds nothing to the frames that follow. That frame is
+// marked (`bench:first-move`) for a trace.
 function instrument() {
   const b = (window.__bench = { frames: [], armed: false, strips: 0, ends: [], hooking: true })
   const firstSeen = new WeakMap()
@@ -89,10 +90,12 @@ function instrument() {
   }).observe(document, { childList: true, subtree: true })
 }
 
-// With REVEAL_TRACE=DIR each run also records a Chromium trace of the timed span there
-// (run-N.json), for finding where the reveal's time goes; the figures of such runs are not
-// comparable with untraced ones.
+// For finding where the reveal's time goes, not for the figures: with REVEAL_TRACE=DIR each run
+// also records a Chromium trace of the timed span there (run-N.json; with
+// REVEAL_TRACE_INVALIDATIONS=1 it says what invalidated style), and REVEAL_DEBUG=1 prints each
+// run's frames over 20 ms while moving. Traced runs are slower than untraced ones.
 const TRACE_DIR = process.env.REVEAL_TRACE
+const DEBUG = Boolean(process.env.REVEAL_DEBUG)
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -168,7 +171,20 @@ function summarise(b) {
   // Moving until every strip has landed, or until the reveal ends if that comes first.
   const landed = b.ends.length >= b.strips ? Math.max(...b.ends) : Infinity
   const movingEnd = Math.min(landed, b.revealEnd)
-  const moving = frameStats(gapsOf(frames.filter((t) => t >= b.firstMove && t <= movingEnd)))
+  const movingFrames = frames.filter((t) => t >= b.firstMove && t <= movingEnd)
+  const moving = frameStats(gapsOf(movingFrames))
+  if (DEBUG)
+    console.log(
+      'long moving frames (ms after the first moving frame → gap):',
+      movingFrames
+        .slice(1)
+        .map((t, i) => [Math.round(movingFrames[i] - b.firstMove), Math.round(t - movingFrames[i])])
+        .filter(([, gap]) => gap > 20)
+        .map(([at, gap]) => `${at}→${gap}`)
+        .join(' '),
+      '| landed after',
+      Math.round(landed - b.firstMove),
+    )
   return {
     strips: b.strips,
     tapToReply: b.openReplyAt - b.tapAt,

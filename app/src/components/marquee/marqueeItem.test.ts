@@ -67,7 +67,11 @@ describe('marqueeItem', () => {
       { transform: 'translate3d(calc(var(--rpx) * -75), 0, 0)' },
       { transform: 'translate3d(calc(var(--rpx) * -4275), 0, 0)' },
     ])
-    expect(options).toMatchObject({ duration: 5000, easing: 'cubic-bezier(0.42, 0, 0.18, 1)' })
+    expect(options).toMatchObject({
+      duration: 5000,
+      easing: 'cubic-bezier(0.42, 0, 0.18, 1)',
+      fill: 'forwards',
+    })
     expect(animation.playState).toBe('paused')
     expect(wrapper.classes()).toContain('marquee-item--waiting')
 
@@ -99,7 +103,7 @@ describe('marqueeItem', () => {
   it('stands on the prize at once where Web Animations are missing', async () => {
     const wrapper = mount(MarqueeItem, { props: { goodsList, prize } })
     await flushPromises()
-    expect(wrapper.find('.marquee-item__strip').classes()).toContain('marquee-item__strip--moving')
+    expect(wrapper.find('.marquee-item__strip').classes()).toContain('marquee-item__strip--landed')
     expect(images(wrapper)).toHaveLength(20)
     expect(images(wrapper)[15]).toBe('/prize.png')
   })
