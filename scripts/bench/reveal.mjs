@@ -1,6 +1,7 @@
 // The draw reveal with ten strips as a member feels it, at a phone viewport under 4x CPU
 // slow-down: from the tap on the payment sheet's pay button to the end of the reveal, every
 // animation frame counted, those that mount the strips included. Reported, never asserted.
+import { join } from 'node:path'
 import { boxWithOption, signedInPhone, waitInPage, withPhones } from './phone.mjs'
 import {
   count,
@@ -19,14 +20,36 @@ import {
 const TITLE = '## Draw reveal (ten strips, 390x844, 4x CPU slow-down)'
 const DRAWS = 10
 const HOW =
-  "a signed-in member on the box screen opens the payment sheet for ten draws, picks the balance and ticks the agreement; then the CPU is slowed 4x and the bench taps 支付 (touch). The page keeps the timestamp of every animation frame. The tap is the `touchstart`'s time; the reply is the `responseEnd` of `/api/blind_box/open` (resource timing); the first moving frame is the first frame in which a strip's computed transform differs from what it was when first seen (the strips are read in each frame from the tap until then, and no longer); the reveal ends when its overlay leaves or the prize list is drawn. *Whole* counts every frame from the last one before the tap to the end: the waits for the server, the mounting of the strips and the motion. *Moving* counts the frames from the first moving frame until every strip has landed (`transitionend`), or the reveal's end if that comes first."
+  "a signed-in member on the box screen opens the payment sheet for ten draws, picks the balance and ticks the agreement; then the CPU is slowed 4x and the bench taps 支付 (touch). The page keeps the timestamp of every animation frame. The tap is the `touchstart`'s time; the reply is the `responseEnd` of `/api/blind_box/open` (resource timing); the first moving frame is the first frame in which a strip's computed transform differs from what it was when first seen (the strips are read in each frame from the tap until then, and no longer); the reveal ends when its overlay leaves or the prize list is drawn. *Whole* counts every frame from the last one before the tap to the end: the waits for the server, the mounting of the strips and the motion. *Moving* counts the frames from the first moving frame until every strip has landed (the strips' animations, CSS or Web Animations, taken in that frame, have finished), or the reveal's end if that comes first."
 
 // Runs in the page from its first script on. Every frame's timestamp is kept; from the tap on,
 // each frame reads the strips' transforms until one has changed (the first moving frame) and
-// then stops reading, so the measuring adds nothing to the frames that follow.
+// then stops reading, so the measuring adds nothing to the frames that follow. That frame is
+// marked (`bench:first-move`) for a trace.
 function instrument() {
-  const b = (window.__bench = { frames: [], armed: false, strips: 0, ends: [] })
+  const b = (window.__bench = { frames: [], armed: false, strips: 0, ends: [], hooking: true })
   const firstSeen = new WeakMap()
+  // A strip has landed when its motion (a CSS transition or animation, or a Web Animation)
+  // has finished: its animations are taken in the first moving frame, and in each frame after
+  // while some strip has none yet.
+  const hooked = new WeakSet()
+  const hook = () => {
+    let waiting = 0
+    for (const strip of document.querySelectorAll('.marquee-item__strip')) {
+      if (hooked.has(strip)) continue
+      const motions = strip.getAnimations()
+      if (motions.length === 0) {
+        waiting++
+        continue
+      }
+      hooked.add(strip)
+      Promise.all(motions.map((m) => m.finished)).then(
+        () => b.ends.push(performance.now()),
+        () => undefined,
+      )
+    }
+    return waiting
+  }
   const tick = (t) => {
     b.frames.push(t)
     if (b.armed && b.firstMove === undefined) {
@@ -35,10 +58,12 @@ function instrument() {
         if (!firstSeen.has(strip)) firstSeen.set(strip, transform)
         else if (firstSeen.get(strip) !== transform) {
           b.firstMove = t
+          performance.mark('bench:first-move')
           break
         }
       }
     }
+    if (b.firstMove !== undefined && b.hooking) b.hooking = hook() > 0
     requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
@@ -50,13 +75,6 @@ function instrument() {
   }
   addEventListener('touchstart', tapped, true)
   addEventListener('pointerdown', tapped, true)
-  const moved = (e) => {
-    if (b.armed && e.target instanceof Element && e.target.closest('.marquee-item'))
-      b.ends.push(e.timeStamp)
-  }
-  addEventListener('transitionend', moved, true)
-  addEventListener('animationend', moved, true)
-
   // The reveal ends when its overlay leaves or the prize list comes up, whichever is first.
   new MutationObserver(() => {
     if (!b.armed || b.revealEnd !== undefined) return
@@ -71,6 +89,28 @@ function instrument() {
     if (gone || listed) b.revealEnd = performance.now()
   }).observe(document, { childList: true, subtree: true })
 }
+
+// For finding where the reveal's time goes, not for the figures: with REVEAL_TRACE=DIR each run
+// also records a Chromium trace of the timed span there (run-N.json; with
+// REVEAL_TRACE_INVALIDATIONS=1 it says what invalidated style), and REVEAL_DEBUG=1 prints each
+// run's frames over 20 ms while moving. Traced runs are slower than untraced ones.
+const TRACE_DIR = process.env.REVEAL_TRACE
+const DEBUG = Boolean(process.env.REVEAL_DEBUG)
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'cc',
+  'viz',
+  ...(process.env.REVEAL_TRACE_INVALIDATIONS
+    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+    : []),
+]
+let traceRun = 0
 
 async function oneRun(kit, browser, server, box) {
   const { token } = await server.member({ balance: 100000 })
@@ -94,8 +134,12 @@ async function oneRun(kit, browser, server, box) {
         window.__bench.armed = true
         window.__bench.cardsBefore = document.querySelectorAll('.prize-card').length
       })
+      const tracePath = TRACE_DIR && join(TRACE_DIR, `run-${++traceRun}.json`)
+      if (tracePath)
+        await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES })
       await page.locator('.pay-modal__pay').tap()
       await waitInPage(page, () => window.__bench.revealEnd !== undefined)
+      if (tracePath) await browser.stopTracing()
       await slowDown(1)
       const b = await page.evaluate(() => {
         const reply = performance
@@ -127,7 +171,20 @@ function summarise(b) {
   // Moving until every strip has landed, or until the reveal ends if that comes first.
   const landed = b.ends.length >= b.strips ? Math.max(...b.ends) : Infinity
   const movingEnd = Math.min(landed, b.revealEnd)
-  const moving = frameStats(gapsOf(frames.filter((t) => t >= b.firstMove && t <= movingEnd)))
+  const movingFrames = frames.filter((t) => t >= b.firstMove && t <= movingEnd)
+  const moving = frameStats(gapsOf(movingFrames))
+  if (DEBUG)
+    console.log(
+      'long moving frames (ms after the first moving frame → gap):',
+      movingFrames
+        .slice(1)
+        .map((t, i) => [Math.round(movingFrames[i] - b.firstMove), Math.round(t - movingFrames[i])])
+        .filter(([, gap]) => gap > 20)
+        .map(([at, gap]) => `${at}→${gap}`)
+        .join(' '),
+      '| landed after',
+      Math.round(landed - b.firstMove),
+    )
   return {
     strips: b.strips,
     tapToReply: b.openReplyAt - b.tapAt,

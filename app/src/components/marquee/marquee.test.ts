@@ -144,7 +144,7 @@ describe('marquee drawn ahead', () => {
     // Drawn, but the overlay is neither seen nor in the way while the member pays.
     expect(overlay()).toBeNull()
     expect(document.querySelector('.marquee-ahead')!.getAttribute('aria-hidden')).toBe('true')
-    expect(document.querySelector('.marquee__skip')).toBeNull()
+    expect(document.querySelector<HTMLButtonElement>('.marquee__skip')!.disabled).toBe(true)
     expect(waiting()).toHaveLength(3)
     vi.advanceTimersByTime(30)
     const drawn = [...strips()]

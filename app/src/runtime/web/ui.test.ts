@@ -51,6 +51,21 @@ describe('web ui before Vant has loaded', () => {
     expect(t.shown).toEqual(['toast 二'])
   })
 
+  it('holds taps off while loading with a clear surround, not a class on the body', async () => {
+    const t = toastStandIn()
+    const asked: unknown[] = []
+    const mod = {
+      ...t.mod,
+      showLoadingToast: (o: unknown) => asked.push(o),
+    } as unknown as Toasts
+    const ui = createWebUi({ toast: () => Promise.resolve(mod), dialog: noDialog })
+    ui.showLoading('加载中')
+    await flushPromises()
+    expect(asked).toEqual([
+      { message: '加载中', duration: 0, overlay: true, overlayClass: 'loading-guard' },
+    ])
+  })
+
   it('answers a dialog it could not load as not confirmed', async () => {
     const ui = createWebUi({ toast: toastStandIn().load, dialog: noDialog })
     await expect(ui.modal({ content: '确定吗' })).resolves.toEqual({ confirm: false })

@@ -110,7 +110,15 @@ export function createWebUi(modules: UiModules = vantModules): UiService {
       loadingShown = true
       // Hidden again before the toast loaded: nothing to show.
       toasts((t) => {
-        if (loadingShown) t.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+        // Taps are held off by a clear surround, not Vant's `forbidClick`: that puts a class on
+        // the body which a `*` rule hangs on, so showing and hiding it restyled the whole page.
+        if (loadingShown)
+          t.showLoadingToast({
+            message: text,
+            duration: 0,
+            overlay: true,
+            overlayClass: 'loading-guard',
+          })
       }).catch(unloaded)
     },
     hideLoading() {

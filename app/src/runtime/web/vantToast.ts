@@ -1,5 +1,6 @@
 import { closeToast, setToastDefaultOptions, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import './loadingGuard.css'
 import { layers } from '@/styles/layers'
 
 // Toasts keep a fixed layer above every overlay of the app.
