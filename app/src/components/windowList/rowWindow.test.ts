@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nearEnd, rowHeightOf, rowWindow } from './rowWindow'
+import { nearEnd, rowHeightOf, rowWindow, slotOrder } from './rowWindow'
 
 // A 390 px phone: rows of 244 units are 126.88 px; the list shows 600 px of them.
 const phone = { count: 2000, rowHeight: rowHeightOf(244, 390), viewHeight: 600, overscan: 6 }
@@ -55,5 +55,39 @@ describe('the end of the list', () => {
 
   it('is near at once when the rows do not fill the view', () => {
     expect(nearEnd({ ...phone, count: 4, scrollTop: 0 }, 240)).toBe(true)
+  })
+})
+
+describe('the rows in the order of their slots', () => {
+  it.each([
+    ['from the top', 0, 5, 18, [0, 1, 2, 3, 4]],
+    [
+      'a full pool',
+      44,
+      62,
+      18,
+      [54, 55, 56, 57, 58, 59, 60, 61, 44, 45, 46, 47, 48, 49, 50, 51, 52, 53],
+    ],
+    [
+      'at the end of the list',
+      1989,
+      2000,
+      18,
+      [1998, 1999, 1989, 1990, 1991, 1992, 1993, 1994, 1995, 1996, 1997],
+    ],
+    ['none', 10, 10, 18, []],
+  ])('%s: rows %i to %i in %i slots', (_name, start, end, slots, order) => {
+    const rows = slotOrder(start, end, slots)
+    expect(rows).toEqual(order)
+    // Each row sits in slot `row % slots`, those slots in ascending order.
+    const used = rows.map((row) => row % slots)
+    expect(used).toEqual([...used].sort((a, b) => a - b))
+  })
+
+  it('keeps every row that stays drawn in its place as the window moves', () => {
+    const before = slotOrder(44, 62, 18)
+    const after = slotOrder(46, 64, 18)
+    const moved = after.filter((row, i) => row !== before[i])
+    expect(moved).toEqual([62, 63])
   })
 })

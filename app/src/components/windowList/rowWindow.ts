@@ -57,3 +57,18 @@ export function nearEnd(
 ): boolean {
   return count * rowHeight - scrollTop - viewHeight < distance
 }
+
+/**
+ * The rows from `start` to `end` in the order of their slots (row `i` in slot `i % slots`), so
+ * the page keeps each slot's elements in one place while the window moves.
+ */
+export function slotOrder(start: number, end: number, slots: number): number[] {
+  const rows: number[] = []
+  if (end <= start || slots <= 0) return rows
+  const first = start % slots
+  for (let slot = 0; slot < slots; slot++) {
+    const index = start + ((slot - first + slots) % slots)
+    if (index < end) rows.push(index)
+  }
+  return rows
+}

@@ -53,11 +53,16 @@ describe('window list', () => {
     await w.find('.window-list').trigger('scroll')
     await frame()
     await flushPromises()
-    // 5 rows in view from row 50, six more on each side.
-    expect(shown()).toEqual(Array.from({ length: 18 }, (_, i) => 44 + i))
+    // 5 rows in view from row 50, six more on each side, each placed at its own offset.
+    const placed = w
+      .findAll('.window-list__row')
+      .map((r) => [Number(r.text()), (r.element as HTMLElement).style.transform])
+    expect(placed.map(([n]) => n).sort((a, b) => Number(a) - Number(b))).toEqual(
+      Array.from({ length: 18 }, (_, i) => 44 + i),
+    )
+    for (const [n, transform] of placed) expect(transform).toBe(`translateY(${Number(n) * 100}px)`)
     const body = w.find('.window-list__body').element as HTMLElement
     expect(body.style.height).toBe('200000px')
-    expect(body.style.paddingTop).toBe('4400px')
     w.unmount()
   })
 
@@ -72,10 +77,14 @@ describe('window list', () => {
       await flushPromises()
     }
     await scrollTo(5000)
-    const before = w.findAll('.window-list__row').map((r) => r.element)
+    const before = w.findAll('.window-list__row').map((r) => [r.element, r.text()])
     await scrollTo(5100)
-    const after = w.findAll('.window-list__row').map((r) => r.element)
-    expect(after.filter((el) => before.includes(el))).toHaveLength(before.length)
+    const after = w.findAll('.window-list__row').map((r) => [r.element, r.text()])
+    expect(after.filter(([el]) => before.some(([was]) => was === el))).toHaveLength(before.length)
+    // In the same order in the page: only the row that left hands its elements on, to row 62.
+    expect(after.map(([el]) => el)).toEqual(before.map(([el]) => el))
+    const changed = after.filter(([, text], i) => text !== before[i]![1]).map(([, text]) => text)
+    expect(changed).toEqual(['62'])
     w.unmount()
   })
 })
