@@ -87,6 +87,30 @@ describe('window list', () => {
     expect(changed).toEqual(['62'])
     w.unmount()
   })
+
+  it('gives a screen reader the rows in their order on the screen, not the page’s', async () => {
+    const w = mountList()
+    await flushPromises()
+    const scroller = w.find('.window-list').element as HTMLElement
+    scroller.scrollTop = 5100
+    await w.find('.window-list').trigger('scroll')
+    await frame()
+    await flushPromises()
+    const body = w.find('[role="list"]').element as HTMLElement
+    const read = body
+      .getAttribute('aria-owns')!
+      .split(' ')
+      .map((id) => document.getElementById(id)!)
+    // The first row in the page is the one that came in last (row 62), read last.
+    expect(read.map((row) => Number(row.textContent))).toEqual(
+      Array.from({ length: 18 }, (_, i) => 45 + i),
+    )
+    expect(read.map((row) => row.getAttribute('aria-posinset'))).toEqual(
+      Array.from({ length: 18 }, (_, i) => String(46 + i)),
+    )
+    expect(read.every((row) => row.getAttribute('aria-setsize') === '2000')).toBe(true)
+    w.unmount()
+  })
 })
 
 describe('window list with a resize observer', () => {
