@@ -54,12 +54,16 @@ export function listPrizeLines(db: DB, q: LineQuery): { rows: PrizeLineRow[]; to
   if (q.limit === undefined && q.page > 1) return { rows: [], total: countLines(db, filter, args) }
   const rows = prepared(
     db,
-    `SELECT MIN(u.id) AS line_id, u.goods_id, json_group_array(u.id ORDER BY u.id) AS ids,
-              COUNT(*) AS quantity, g.title, g.image, g.price_fen, g.exchange_integral
-       FROM prize_units u JOIN goods g ON g.id = u.goods_id
-       WHERE ${filter}
-       GROUP BY u.goods_id
-       ORDER BY MAX(u.id) DESC
+    // Grouped from the index alone, then each line joined to its goods once (not each unit).
+    `SELECT l.line_id, l.goods_id, l.ids, l.quantity,
+            g.title, g.image, g.price_fen, g.exchange_integral
+       FROM (SELECT u.goods_id, MIN(u.id) AS line_id, MAX(u.id) AS last_id,
+                    json_group_array(u.id ORDER BY u.id) AS ids, COUNT(*) AS quantity
+               FROM prize_units u
+              WHERE ${filter}
+              GROUP BY u.goods_id) l
+       JOIN goods g ON g.id = l.goods_id
+       ORDER BY l.last_id DESC
        ${paging}`,
   ).all(...args, ...pageArgs) as PrizeLineRow[]
   return { rows, total: countLines(db, filter, args) }
