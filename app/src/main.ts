@@ -16,4 +16,5 @@ installRuntime(createWebRuntime(config.sandboxBridges ? createSandboxBridges() :
 const app = createApp(App)
 app.use(createPinia())
 launch()
-app.mount('#app')
+// The first requests are out; the page is built in a task of its own, so they leave before it.
+setTimeout(() => app.mount('#app'))
