@@ -5,11 +5,16 @@ import { createWebRuntime } from '@/runtime/web'
 import { createSandboxBridges } from '@/runtime/bridges/sandbox'
 import { config } from '@/config'
 import { launch } from '@/launch'
+import { screens } from '@/pages'
+import Home from '@/pages/tabbar/home.vue'
 import App from './App.vue'
 // Vant's own variables come first, so the app's in global.css win over them whichever chunk
 // brings a Vant component later.
 import 'vant/es/style/base.css'
 import './styles/global.css'
+
+// The home tab is the first screen: its code comes with the entry, not as a chunk after it.
+screens['pages/tabbar/home'] = () => Promise.resolve({ default: Home })
 
 installRuntime(createWebRuntime(config.sandboxBridges ? createSandboxBridges() : {}))
 

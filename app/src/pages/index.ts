@@ -1,15 +1,14 @@
 import type { Component } from 'vue'
 import { routes, type PagePath } from '../routes'
-import home from './tabbar/home.vue'
 
 export type ScreenLoader = () => Promise<{ default: Component }>
 
 /**
- * The built screens by route, each its own lazily loaded chunk but the home tab, the first
- * screen, which comes with the entry; a screen without a route fails the type check.
+ * The built screens by route, each its own lazily loaded chunk; a screen without a route
+ * fails the type check.
  */
 export const screens: Partial<Record<PagePath, ScreenLoader>> = {
-  'pages/tabbar/home': () => Promise.resolve({ default: home }),
+  'pages/tabbar/home': () => import('./tabbar/home.vue'),
   'pages/tabbar/warehouse/warehouse': () => import('./tabbar/warehouse/warehouse.vue'),
   'pages/tabbar/mall': () => import('./tabbar/mall.vue'),
   'pages/login': () => import('./login.vue'),
