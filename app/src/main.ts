@@ -13,8 +13,10 @@ import App from './App.vue'
 import 'vant/es/style/base.css'
 import './styles/global.css'
 
-// The home tab is the first screen: its code comes with the entry, not as a chunk after it.
-screens['pages/tabbar/home'] = () => Promise.resolve({ default: Home })
+// The home tab is the first screen: its code comes with the entry, not as a chunk after it,
+// and it is drawn in a task after the shell's.
+screens['pages/tabbar/home'] = () =>
+  new Promise((resolve) => setTimeout(() => resolve({ default: Home })))
 
 installRuntime(createWebRuntime(config.sandboxBridges ? createSandboxBridges() : {}))
 
