@@ -253,6 +253,13 @@ describe('home screen', () => {
     expect(wrapper.find('.tabbar').exists()).toBe(true)
   })
 
+  it('draws a long first list in full, a few rows a frame', async () => {
+    const boxes = Array.from({ length: 10 }, (_, i) => ({ id: 100 + i, type: 8, title: `盒${i}` }))
+    serve({ boxes })
+    const { wrapper } = await open()
+    expect(texts(wrapper, '.hot .box-card__name')).toEqual(boxes.map((b) => b.title))
+  })
+
   it('does not hold the sections up for a banner picture that is slow to come', async () => {
     vi.useFakeTimers()
     serve({ adverts: { 5: [{ id: 1, image: '/images/banner1.png' }] } })
