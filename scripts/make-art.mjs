@@ -106,7 +106,10 @@ async function encodeWebp(img) {
   }
   const data = new Uint8ClampedArray(img.pixels)
   // Quality 75 keeps the banners' letters clean at a third less than the palette PNG.
-  const out = await webpEncoder({ data, width: img.width, height: img.height }, { quality: 75, method: 6 })
+  const out = await webpEncoder(
+    { data, width: img.width, height: img.height },
+    { quality: 75, method: 6 },
+  )
   return Buffer.from(out)
 }
 
@@ -145,7 +148,9 @@ for (const pic of catalog) {
     const webpRel = outRel.replace(/\.png$/, '.webp')
     const webp = await encodeWebp(img)
     const webpChanged = put(webpRel, webp)
-    console.log(`${webpChanged ? 'wrote    ' : 'unchanged'} ${webpRel}  ${(webp.length / 1024).toFixed(1)} KB`)
+    console.log(
+      `${webpChanged ? 'wrote    ' : 'unchanged'} ${webpRel}  ${(webp.length / 1024).toFixed(1)} KB`,
+    )
   }
   if (sheetArg) rendered.push({ rel: outRel, data, w: img.width, h: img.height, dark: pic.dark })
 }

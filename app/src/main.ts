@@ -20,8 +20,27 @@ screens['pages/tabbar/home'] = () =>
 
 installRuntime(createWebRuntime(config.sandboxBridges ? createSandboxBridges() : {}))
 
+/**
+ * The app's sheets, which the page asks for as preloads so that its first paint does not wait
+ * for them, applied; settles when each is in (or failed).
+ */
+function applySheets(): Promise<unknown> {
+  const sheets = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')
+  return Promise.all(
+    Array.from(sheets, (link) => {
+      const applied = new Promise((resolve) => {
+        link.addEventListener('load', resolve, { once: true })
+        link.addEventListener('error', resolve, { once: true })
+      })
+      link.rel = 'stylesheet'
+      return applied
+    }),
+  )
+}
+
 const app = createApp(App)
 app.use(createPinia())
 launch()
-// The first requests are out; the page is built in a task of its own, so they leave before it.
-setTimeout(() => app.mount('#app'))
+// The first requests are out; the page is built in a task of its own, so they leave before
+// it, once the sheets are in.
+void applySheets().then(() => setTimeout(() => app.mount('#app')))

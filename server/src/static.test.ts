@@ -146,8 +146,22 @@ describe('pictures of the image base', () => {
   const CHROME = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
 
   it.each([
-    ['a browser that takes WebP', '/images/banner.png', CHROME, 'image/webp', 'BANNER-WEBP', 'Accept'],
-    ['one that does not', '/images/banner.png', 'image/png,image/*;q=0.8', 'image/png', 'BANNER-PNG', 'Accept'],
+    [
+      'a browser that takes WebP',
+      '/images/banner.png',
+      CHROME,
+      'image/webp',
+      'BANNER-WEBP',
+      'Accept',
+    ],
+    [
+      'one that does not',
+      '/images/banner.png',
+      'image/png,image/*;q=0.8',
+      'image/png',
+      'BANNER-PNG',
+      'Accept',
+    ],
     ['one that names no type', '/images/banner.png', '', 'image/png', 'BANNER-PNG', 'Accept'],
     ['a picture without a WebP copy', '/images/logo.png', CHROME, 'image/png', 'PNG-BYTES', null],
   ])('go to %s as the form it takes: %s', async (_case, path, accept, type, body, vary) => {

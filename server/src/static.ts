@@ -56,7 +56,8 @@ export function clientCaching(path: string): string {
 /** A PNG or JPEG picture, which may have a WebP copy beside it (`name.webp`). */
 const RASTER = /\.(png|jpe?g)$/i
 const webpOf = (path: string) => path.replace(RASTER, '.webp')
-const takesWebp = (accept: string | undefined) => /(^|[\s,])image\/webp([\s,;]|$)/i.test(accept ?? '')
+const takesWebp = (accept: string | undefined) =>
+  /(^|[\s,])image\/webp([\s,;]|$)/i.test(accept ?? '')
 
 const COMPRESSED_COPY = /\.(br|gz|zst)$/
 

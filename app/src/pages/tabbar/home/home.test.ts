@@ -246,7 +246,11 @@ describe('home screen', () => {
     await wrapper.find('.banner-carousel img').trigger('load')
     await settled()
     expect(pictures()).toEqual(
-      expect.arrayContaining(['/images/logo.png', '/images/banner2.png', '/static/images/notice.png']),
+      expect.arrayContaining([
+        '/images/logo.png',
+        '/images/banner2.png',
+        '/static/images/notice.png',
+      ]),
     )
     expect(wrapper.find('.newcomer').exists()).toBe(true)
     expect(wrapper.find('.hot').exists()).toBe(true)
