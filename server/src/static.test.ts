@@ -163,6 +163,14 @@ describe('pictures of the image base', () => {
       'Accept',
     ],
     ['one that names no type', '/images/banner.png', '', 'image/png', 'BANNER-PNG', 'Accept'],
+    [
+      'one that refuses it',
+      '/images/banner.png',
+      'image/webp;q=0, image/*',
+      'image/png',
+      'BANNER-PNG',
+      'Accept',
+    ],
     ['a picture without a WebP copy', '/images/logo.png', CHROME, 'image/png', 'PNG-BYTES', null],
   ])('go to %s as the form it takes: %s', async (_case, path, accept, type, body, vary) => {
     const res = await get(path, accept ? { Accept: accept } : {})

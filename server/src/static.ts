@@ -56,8 +56,14 @@ export function clientCaching(path: string): string {
 /** A PNG or JPEG picture, which may have a WebP copy beside it (`name.webp`). */
 const RASTER = /\.(png|jpe?g)$/i
 const webpOf = (path: string) => path.replace(RASTER, '.webp')
-const takesWebp = (accept: string | undefined) =>
-  /(^|[\s,])image\/webp([\s,;]|$)/i.test(accept ?? '')
+
+/** True when an `Accept` header takes WebP (named, and not with q=0). */
+function takesWebp(accept: string | undefined): boolean {
+  return (accept ?? '').split(',').some((range) => {
+    const [type, ...params] = range.split(';').map((p) => p.trim().toLowerCase())
+    return type === 'image/webp' && !params.some((p) => /^q=0(\.0*)?$/.test(p))
+  })
+}
 
 const COMPRESSED_COPY = /\.(br|gz|zst)$/
 
