@@ -64,10 +64,13 @@ export function createWebUi(modules: UiModules = vantModules): UiService {
   const dialogs = onDemand(modules.dialog)
   const unloaded = (err: unknown) => console.warn('at runtime/web/ui', 'not loaded', err)
   let loadingShown = false
+  // Once the toast's code has been asked for, a loading goes up (and down) through it at once.
+  let toastsAsked = false
   const preloaded = new Set<string>()
   return {
     async toast(text, options = {}) {
       loadingShown = false
+      toastsAsked = true
       try {
         await toasts((t) =>
           t.showToast({
@@ -108,15 +111,21 @@ export function createWebUi(modules: UiModules = vantModules): UiService {
     },
     showLoading(text = '加载中') {
       loadingShown = true
-      // Hidden again before the toast loaded: nothing to show.
-      toasts((t) => {
-        if (loadingShown) t.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-      }).catch(unloaded)
+      const show = () => {
+        toastsAsked = true
+        // Hidden again before the toast loaded: nothing to show.
+        toasts((t) => {
+          if (loadingShown) t.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+        }).catch(unloaded)
+      }
+      if (toastsAsked) return show()
+      // A loading over within this task (a reply already in) never fetches the toast's code.
+      setTimeout(() => loadingShown && show())
     },
     hideLoading() {
       if (!loadingShown) return
       loadingShown = false
-      toasts((t) => t.closeToast()).catch(unloaded)
+      if (toastsAsked) toasts((t) => t.closeToast()).catch(unloaded)
     },
     afterPaint() {
       // The frame's callbacks run before its paint; a task queued from there runs after it.
