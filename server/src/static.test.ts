@@ -79,6 +79,15 @@ describe('static files', () => {
     expect(res.status).toBe(404)
   })
 
+  it.each(['/missing.html', '/static/missing.html', '/missing.png', '/images/missing.png'])(
+    'answer a file that is not there, %s, with a 404',
+    async (path) => {
+      const h = await makeHarness({ config: site() })
+      const res = await h.app.request(path)
+      expect([res.status, await res.text()]).toEqual([404, 'Not Found'])
+    },
+  )
+
   it('answer / with a hint when the client is not built, and keep the API up', async () => {
     const h = await makeHarness()
     const res = await h.app.request('/')
