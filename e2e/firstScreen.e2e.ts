@@ -57,9 +57,10 @@ describe('the home tab’s first screen', () => {
     const waiting: Route[] = []
     for (const url of held) await page.route(url, (route) => void waiting.push(route))
     await openApp(page)
-    // The box list is asked once the show types are in.
+    // The box list is asked once the show types are in; the sections under the banner are
+    // drawn after it, or after a short wait for it.
     await expect.poll(() => waiting.length).toBe(held.length)
-    await expect(placeholders(page)).resolves.toEqual([true, true, true])
+    await expect.poll(() => placeholders(page)).toEqual([true, true, true])
     const before = await layout(page)
 
     for (const route of waiting.splice(0)) await route.continue()
@@ -81,6 +82,7 @@ describe('the home tab’s first screen', () => {
     await watchShifts(page)
     for (const url of held) await page.route(url, (route) => route.abort())
     await openApp(page)
+    await expect.poll(() => placeholders(page)).toEqual([true, true, true])
     const reserved = await layout(page)
     await page.locator('.hot__tabs button').nth(1).waitFor()
     await expect(placeholders(page)).resolves.toEqual([true, true, true])

@@ -95,6 +95,24 @@ function put(rel, data) {
   return true
 }
 
+// libwebp in WebAssembly (the SIMD build: Node 20 has it), loaded on first use.
+let webpEncoder
+async function encodeWebp(img) {
+  if (!webpEncoder) {
+    const { default: encode, init } = await import('@jsquash/webp/encode.js')
+    const wasm = join(root, 'node_modules/@jsquash/webp/codec/enc/webp_enc_simd.wasm')
+    await init(await WebAssembly.compile(readFileSync(wasm)))
+    webpEncoder = encode
+  }
+  const data = new Uint8ClampedArray(img.pixels)
+  // Quality 75 keeps the banners' letters clean at a third less than the palette PNG.
+  const out = await webpEncoder(
+    { data, width: img.width, height: img.height },
+    { quality: 75, method: 6 },
+  )
+  return Buffer.from(out)
+}
+
 async function encodeJpeg(img) {
   const { default: jpeg } = await import('jpeg-js')
   const out = jpeg.encode(
@@ -126,6 +144,14 @@ for (const pic of catalog) {
   console.log(
     `${changed || svgChanged ? 'wrote    ' : 'unchanged'} ${outRel}  ${img.width}x${img.height}  ${(data.length / 1024).toFixed(1)} KB`,
   )
+  if (pic.webp) {
+    const webpRel = outRel.replace(/\.png$/, '.webp')
+    const webp = await encodeWebp(img)
+    const webpChanged = put(webpRel, webp)
+    console.log(
+      `${webpChanged ? 'wrote    ' : 'unchanged'} ${webpRel}  ${(webp.length / 1024).toFixed(1)} KB`,
+    )
+  }
   if (sheetArg) rendered.push({ rel: outRel, data, w: img.width, h: img.height, dark: pic.dark })
 }
 
@@ -141,7 +167,7 @@ for (const pic of catalog) {
 }
 
 console.log(
-  `${catalog.length + 1} files: ${stats.wrote} written, ${stats.same} unchanged; outputs and sources ${(stats.bytes / 1048576).toFixed(2)} MB`,
+  `${stats.wrote + stats.same} files: ${stats.wrote} written, ${stats.same} unchanged; outputs and sources ${(stats.bytes / 1048576).toFixed(2)} MB`,
 )
 
 // ---- contact sheet (for looking over the set; not kept in the repository) --

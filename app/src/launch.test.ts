@@ -74,6 +74,11 @@ describe('launch', () => {
 
     const { wrapper, ctx } = await mountPage(Home, '/pages/tabbar/home')
     await flushPromises()
+    // The sections under the banner come once its picture has.
+    await wrapper.find('.banner-carousel img').trigger('load')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(http.sent().slice(0, atLaunch.length)).toEqual(atLaunch)
     expect(http.sent().slice(atLaunch.length)).not.toContainEqual(
       expect.stringMatching(/show_type|advert|hot_blind_box/),

@@ -21,9 +21,17 @@ const drawnWidth = {
   'server/getCoupon.png': 96,
   'server/playMusic.png': 96,
   'server/stopMusic.png': 96,
+  // the home banner: the column less its margins, 702 rpx
+  'server/banner1.png': 702,
+  'server/banner2.png': 702,
+  'server/banner3.png': 702,
   // the tab bar's icons are 26 px, the raised one 58 px
   ...Object.fromEntries(tabbar.map((t) => [`tabbar/${t.name}`, t.name === 'store.png' ? 116 : 52])),
 }
+
+// Pictures that also go out as WebP (written beside them, `name.webp`) to browsers that take
+// it: the banner, the first screen's largest picture.
+const modernFormat = new Set(['server/banner1.png', 'server/banner2.png', 'server/banner3.png'])
 
 export const catalog = [
   ...tabbar,
@@ -32,4 +40,8 @@ export const catalog = [
   ...scenes,
   ...goodsPictures,
   ...mallPictures,
-].map((pic) => ({ ...pic, width: drawnWidth[`${pic.dir}/${pic.name}`] }))
+].map((pic) => ({
+  ...pic,
+  width: drawnWidth[`${pic.dir}/${pic.name}`],
+  webp: modernFormat.has(`${pic.dir}/${pic.name}`),
+}))

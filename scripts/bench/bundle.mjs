@@ -101,9 +101,13 @@ export async function bundleSizes(root) {
 
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
   const entryKeys = closure(entryKey)
-  const homeKey = Object.keys(manifest).find((k) => k.endsWith('pages/tabbar/home.vue'))
+  // The home tab's code: its screen (a chunk of its own, or in the entry) and the sections it
+  // draws under the banner right after it, which come as a chunk of their own.
+  const homeKeys = Object.keys(manifest).filter((k) =>
+    /pages\/tabbar\/home(\.vue|\/sections\.ts)$/.test(k),
+  )
   const firstScreen = new Set(entryKeys)
-  if (homeKey) closure(homeKey, firstScreen)
+  for (const k of homeKeys) closure(k, firstScreen)
   const entryBytes = [...filesOf(firstScreen)].reduce((sum, f) => sum + gz(f), 0)
 
   const pages = Object.keys(manifest)

@@ -8,6 +8,7 @@ import { makeHarness, type Harness } from './test/harness'
 // site/
 //   secret.txt            must never be served
 //   images/logo.png       the image base
+//   images/banner.png     a picture with its WebP copy (banner.webp)
 //   images/.hidden
 //   dist/index.html       the client
 //   dist/assets/app.js
@@ -23,6 +24,8 @@ function site() {
   mkdirSync(join(clientDir, 'static'), { recursive: true })
   writeFileSync(join(root, 'secret.txt'), 'TOP-SECRET')
   writeFileSync(join(imagesDir, 'logo.png'), 'PNG-BYTES')
+  writeFileSync(join(imagesDir, 'banner.png'), 'BANNER-PNG')
+  writeFileSync(join(imagesDir, 'banner.webp'), 'BANNER-WEBP')
   writeFileSync(join(imagesDir, '.hidden'), 'TOP-SECRET')
   writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>葵朵</title>')
   writeFileSync(join(clientDir, 'static', 'page.html'), 'agreement page')
@@ -76,6 +79,15 @@ describe('static files', () => {
     expect(res.status).toBe(404)
   })
 
+  it.each(['/missing.html', '/static/missing.html', '/missing.png', '/images/missing.png'])(
+    'answer a file that is not there, %s, with a 404',
+    async (path) => {
+      const h = await makeHarness({ config: site() })
+      const res = await h.app.request(path)
+      expect([res.status, await res.text()]).toEqual([404, 'Not Found'])
+    },
+  )
+
   it('answer / with a hint when the client is not built, and keep the API up', async () => {
     const h = await makeHarness()
     const res = await h.app.request('/')
@@ -113,9 +125,9 @@ describe('client files over the wire', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/static/page.html', 'no-cache'],
-    // Not named by its content: the browser's own rules.
-    ['/assets/app.js', null],
-    ['/images/logo.png', null],
+    // Not named by its content: it may be redrawn under its name.
+    ['/assets/app.js', 'public, max-age=86400'],
+    ['/images/logo.png', 'public, max-age=86400'],
   ])('let browsers keep %s as "%s"', async (path, cacheControl) => {
     const res = await get(path, { 'Accept-Encoding': 'br, gzip' })
     expect(res.status).toBe(200)
@@ -134,6 +146,62 @@ describe('client files over the wire', () => {
     expect(again.headers.get('content-security-policy')).toContain("script-src 'self'")
     const other = await h.app.request('/', { headers: { 'If-None-Match': '"older"' } })
     expect([other.status, await other.text()]).toEqual([200, '<!doctype html><title>葵朵</title>'])
+  })
+})
+
+describe('pictures of the image base', () => {
+  const get = async (path: string, headers: Record<string, string> = {}) =>
+    (await makeHarness({ config: site() })).app.request(path, { headers })
+  const CHROME = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
+
+  it.each([
+    [
+      'a browser that takes WebP',
+      '/images/banner.png',
+      CHROME,
+      'image/webp',
+      'BANNER-WEBP',
+      'Accept',
+    ],
+    [
+      'one that does not',
+      '/images/banner.png',
+      'image/png,image/*;q=0.8',
+      'image/png',
+      'BANNER-PNG',
+      'Accept',
+    ],
+    ['one that names no type', '/images/banner.png', '', 'image/png', 'BANNER-PNG', 'Accept'],
+    [
+      'one that refuses it',
+      '/images/banner.png',
+      'image/webp;q=0, image/*',
+      'image/png',
+      'BANNER-PNG',
+      'Accept',
+    ],
+    ['a picture without a WebP copy', '/images/logo.png', CHROME, 'image/png', 'PNG-BYTES', null],
+  ])('go to %s as the form it takes: %s', async (_case, path, accept, type, body, vary) => {
+    const res = await get(path, accept ? { Accept: accept } : {})
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(res.headers.get('vary')).toBe(vary)
+    expect(await res.text()).toBe(body)
+  })
+
+  it('are asked for again after a day at the cost of a 304 while unchanged', async () => {
+    const h = await makeHarness({ config: site() })
+    const first = await h.app.request('/images/banner.png', { headers: { Accept: CHROME } })
+    expect(first.headers.get('cache-control')).toBe('public, max-age=86400')
+    const tag = first.headers.get('etag')
+    expect(tag).toMatch(/^"[^"]+"$/)
+    const again = await h.app.request('/images/banner.png', {
+      headers: { Accept: CHROME, 'If-None-Match': tag! },
+    })
+    expect(again.status).toBe(304)
+    // The other form is another file: its tag does not match.
+    const png = await h.app.request('/images/banner.png', { headers: { 'If-None-Match': tag! } })
+    expect([png.status, await png.text()]).toEqual([200, 'BANNER-PNG'])
   })
 })
 

@@ -4,6 +4,7 @@ import { etag } from 'hono/etag'
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/utils/compress'
 import { getMimeType } from 'hono/utils/mime'
 import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 
 /**
  * True for a request path that may name a file: no dot segments or hidden files,
@@ -33,28 +34,61 @@ const HASHED_ASSET = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/
 export const KEEP_FOR_GOOD = 'public, max-age=31536000, immutable'
 
 /**
- * How browsers may keep a file of the client: a bundle under its hashed name for good; the
- * page, which names the bundles of the build, never without asking first. Other files keep
- * the browser's own rules.
+ * A file named by hand (a picture, an icon, the manifest) can be redrawn under its name: kept
+ * a day, then asked for again, which costs a 304 while it is unchanged.
  */
-export function clientCaching(path: string): string | undefined {
+export const KEEP_A_DAY = 'public, max-age=86400'
+
+/** How browsers may keep a file named by hand: the image base's pictures, say. */
+export const namedByHand = (): string => KEEP_A_DAY
+
+/**
+ * How browsers may keep a file of the client: a bundle under its hashed name for good; the
+ * page, which names the bundles of the build, never without asking first; any other file a
+ * day.
+ */
+export function clientCaching(path: string): string {
   if (HASHED_ASSET.test(path)) return KEEP_FOR_GOOD
   if (path.endsWith('/') || path.endsWith('.html')) return 'no-cache'
-  return undefined
+  return KEEP_A_DAY
+}
+
+/** A PNG or JPEG picture, which may have a WebP copy beside it (`name.webp`). */
+const RASTER = /\.(png|jpe?g)$/i
+const webpOf = (path: string) => path.replace(RASTER, '.webp')
+
+/** True when an `Accept` header takes WebP (named, and not with q=0). */
+function takesWebp(accept: string | undefined): boolean {
+  return (accept ?? '').split(',').some((range) => {
+    const [type, ...params] = range.split(';').map((p) => p.trim().toLowerCase())
+    return type === 'image/webp' && !params.some((p) => /^q=0(\.0*)?$/.test(p))
+  })
 }
 
 const COMPRESSED_COPY = /\.(br|gz|zst)$/
 
+/** The file a request path names in the folder (a folder's own path its index.html). */
+function fileOf(root: string, prefix: string, path: string): string {
+  let rel = prefix ? path.slice(prefix.length) || '/' : path
+  try {
+    rel = decodeURI(rel)
+  } catch {
+    return ''
+  }
+  return join(root, rel.endsWith('/') ? `${rel}index.html` : rel)
+}
+
 /**
  * Files of one folder under a URL prefix ('' for the site root). Nothing outside the folder
  * is reachable. A text file goes out as the compressed copy beside it (`.br`, `.gz`) that the
- * browser accepts. `caching` gives a path its Cache-Control; a file sent `no-cache` carries an
- * ETag, so asking again costs a 304.
+ * browser accepts, a picture with a WebP copy beside it as that copy when the browser takes
+ * WebP (both varying by `Accept`). `caching` gives a path its Cache-Control; a file not kept
+ * for good carries an ETag, so asking again costs a 304.
  */
 export function folder(
   root: string,
   prefix = '',
-  caching: (path: string) => string | undefined = () => undefined,
+  caching: (path: string) => string = namedByHand,
 ): MiddlewareHandler {
   let serve: MiddlewareHandler | undefined
   const validated = etag()
@@ -66,10 +100,14 @@ export function folder(
       serve = serveStatic({
         root,
         precompressed: true,
-        rewriteRequestPath: prefix ? (p) => p.slice(prefix.length) || '/' : undefined,
+        rewriteRequestPath: (p, c) => {
+          const path = prefix ? p.slice(prefix.length) || '/' : p
+          if (!RASTER.test(path) || !existsSync(join(root, webpOf(path)))) return path
+          c.header('Vary', 'Accept', { append: true })
+          return takesWebp(c.req.header('Accept')) ? webpOf(path) : path
+        },
         onFound: (path, c) => {
-          const cacheControl = caching(c.req.path)
-          if (cacheControl) c.header('Cache-Control', cacheControl)
+          c.header('Cache-Control', caching(c.req.path))
           // Sent as it is, a text file still has other forms for other browsers.
           const type = getMimeType(path)
           if (!COMPRESSED_COPY.test(path) && type && COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type))
@@ -78,7 +116,9 @@ export function folder(
       })
     }
     const send = serve
-    if (caching(c.req.path) !== 'no-cache') return send(c, next)
+    // Only a file that is there gets a tag; a miss goes on to what answers it.
+    if (caching(c.req.path) === KEEP_FOR_GOOD || !existsSync(fileOf(root, prefix, c.req.path)))
+      return send(c, next)
     return validated(c, async () => {
       const res = await send(c, next)
       if (res) c.res = res

@@ -32,10 +32,32 @@ describe('web ui before Vant has loaded', () => {
     t.loads[0]!.resolve(t.mod)
     await told
     // The loadings were over before the toast came in: only what still stands is shown.
-    expect(t.shown).toEqual(['close', 'toast 好了'])
+    expect(t.shown).toEqual(['toast 好了'])
     ui.showLoading('加载中')
     expect(t.shown.at(-1)).toBe('loading 加载中')
   })
+
+  it.each([
+    ['ended in the same task', true, 0, []],
+    ['still on at the next task', false, 1, ['loading 加载中', 'close']],
+  ])(
+    'fetches the toast for a loading %s: %s',
+    async (_case, endsAtOnce, loadsExpected, shownExpected) => {
+      vi.useFakeTimers()
+      const t = toastStandIn()
+      const ui = createWebUi({ toast: t.load, dialog: noDialog })
+      ui.showLoading('加载中')
+      if (endsAtOnce) ui.hideLoading()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(t.loads).toHaveLength(loadsExpected)
+      t.loads[0]?.resolve(t.mod)
+      await flushPromises()
+      ui.hideLoading()
+      await flushPromises()
+      expect(t.shown).toEqual(shownExpected)
+      vi.useRealTimers()
+    },
+  )
 
   it('tries again on the next call when the load failed', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -58,9 +80,11 @@ describe('web ui before Vant has loaded', () => {
       ...t.mod,
       showLoadingToast: (o: unknown) => asked.push(o),
     } as unknown as Toasts
+    vi.useFakeTimers()
     const ui = createWebUi({ toast: () => Promise.resolve(mod), dialog: noDialog })
     ui.showLoading('加载中')
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    vi.useRealTimers()
     expect(asked).toEqual([
       { message: '加载中', duration: 0, overlay: true, overlayClass: 'loading-guard' },
     ])

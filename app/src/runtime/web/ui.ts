@@ -64,10 +64,13 @@ export function createWebUi(modules: UiModules = vantModules): UiService {
   const dialogs = onDemand(modules.dialog)
   const unloaded = (err: unknown) => console.warn('at runtime/web/ui', 'not loaded', err)
   let loadingShown = false
+  // Once the toast's code has been asked for, a loading goes up (and down) through it at once.
+  let toastsAsked = false
   const preloaded = new Set<string>()
   return {
     async toast(text, options = {}) {
       loadingShown = false
+      toastsAsked = true
       try {
         await toasts((t) =>
           t.showToast({
@@ -108,23 +111,29 @@ export function createWebUi(modules: UiModules = vantModules): UiService {
     },
     showLoading(text = '加载中') {
       loadingShown = true
-      // Hidden again before the toast loaded: nothing to show.
-      toasts((t) => {
-        // Taps are held off by a clear surround, not Vant's `forbidClick`: that puts a class on
-        // the body which a `*` rule hangs on, so showing and hiding it restyled the whole page.
-        if (loadingShown)
-          t.showLoadingToast({
-            message: text,
-            duration: 0,
-            overlay: true,
-            overlayClass: 'loading-guard',
-          })
-      }).catch(unloaded)
+      const show = () => {
+        toastsAsked = true
+        // Hidden again before the toast loaded: nothing to show.
+        toasts((t) => {
+          // Taps are held off by a clear surround, not Vant's `forbidClick`: that puts a class
+          // on the body which a `*` rule hangs on, so showing and hiding it restyled the page.
+          if (loadingShown)
+            t.showLoadingToast({
+              message: text,
+              duration: 0,
+              overlay: true,
+              overlayClass: 'loading-guard',
+            })
+        }).catch(unloaded)
+      }
+      if (toastsAsked) return show()
+      // A loading over within this task (a reply already in) never fetches the toast's code.
+      setTimeout(() => loadingShown && show())
     },
     hideLoading() {
       if (!loadingShown) return
       loadingShown = false
-      toasts((t) => t.closeToast()).catch(unloaded)
+      if (toastsAsked) toasts((t) => t.closeToast()).catch(unloaded)
     },
     afterPaint() {
       // The frame's callbacks run before its paint; a task queued from there runs after it.

@@ -233,6 +233,48 @@ describe('home screen', () => {
     expect(fake().audio.players[0]?.destroyed).toBe(true)
   })
 
+  it('draws the banner alone first: the pictures beside it and the sections under it come once its picture has', async () => {
+    serve({
+      adverts: { 5: [1, 2].map((id) => ({ id, image: `/images/banner${id}.png` })) },
+      settings: { app_logo: '/images/logo.png', system_notice: '公告' },
+    })
+    const { wrapper } = await open()
+    const pictures = () => wrapper.findAll('img').map((img) => img.attributes('src'))
+    expect(pictures()).toEqual(['/images/banner1.png'])
+    expect(wrapper.find('.newcomer').exists()).toBe(false)
+
+    await wrapper.find('.banner-carousel img').trigger('load')
+    await settled()
+    expect(pictures()).toEqual(
+      expect.arrayContaining([
+        '/images/logo.png',
+        '/images/banner2.png',
+        '/static/images/notice.png',
+      ]),
+    )
+    expect(wrapper.find('.newcomer').exists()).toBe(true)
+    expect(wrapper.find('.hot').exists()).toBe(true)
+    expect(wrapper.find('.tabbar').exists()).toBe(true)
+  })
+
+  it('draws a long first list in full, a few rows a frame', async () => {
+    const boxes = Array.from({ length: 10 }, (_, i) => ({ id: 100 + i, type: 8, title: `盒${i}` }))
+    serve({ boxes })
+    const { wrapper } = await open()
+    expect(texts(wrapper, '.hot .box-card__name')).toEqual(boxes.map((b) => b.title))
+  })
+
+  it('does not hold the sections up for a banner picture that is slow to come', async () => {
+    vi.useFakeTimers()
+    serve({ adverts: { 5: [{ id: 1, image: '/images/banner1.png' }] } })
+    const { wrapper } = await open()
+    expect(wrapper.find('.newcomer').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
+    await settled()
+    expect(wrapper.find('.newcomer').exists()).toBe(true)
+    expect(wrapper.find('.tabbar').exists()).toBe(true)
+  })
+
   it('opens the search screen as soon as the search field takes focus', async () => {
     serve()
     const { wrapper } = await open()
