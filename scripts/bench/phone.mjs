@@ -1,5 +1,6 @@
 // The browser tests' phone for the bench: the same launch flags (nothing leaves localhost),
 // viewport and touch, with a member's token, and the CPU slowed the way a mid-range phone is.
+import { join } from 'node:path'
 import { tsImport } from 'tsx/esm/api'
 import { findChromium } from '../../e2e/support/chromium.mjs'
 import { startSandboxServer } from '../../e2e/support/sandboxServer.mjs'
@@ -129,4 +130,38 @@ export async function fling(cdp, x, fromY, toY) {
   await pause()
   sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
   await Promise.all(sent)
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'cc',
+  'viz',
+]
+
+/**
+ * Chromium traces of the timed spans, for finding where the time goes, not for the figures:
+ * with a directory each run writes run-N.json there (with TRACE_INVALIDATIONS=1 also what
+ * invalidated style); without one it does nothing. Traced runs are slower than untraced ones.
+ */
+export function tracer(dir) {
+  let run = 0
+  const categories = [
+    ...TRACE_CATEGORIES,
+    ...(process.env.TRACE_INVALIDATIONS
+      ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+      : []),
+  ]
+  return {
+    async start(browser, page) {
+      if (!dir) return { stop: async () => undefined }
+      await browser.startTracing(page, { path: join(dir, `run-${++run}.json`), categories })
+      return { stop: () => browser.stopTracing() }
+    },
+  }
 }

@@ -1,8 +1,7 @@
 // The draw reveal with ten strips as a member feels it, at a phone viewport under 4x CPU
 // slow-down: from the tap on the payment sheet's pay button to the end of the reveal, every
 // animation frame counted, those that mount the strips included. Reported, never asserted.
-import { join } from 'node:path'
-import { boxWithOption, signedInPhone, waitInPage, withPhones } from './phone.mjs'
+import { boxWithOption, signedInPhone, tracer, waitInPage, withPhones } from './phone.mjs'
 import {
   count,
   figure,
@@ -91,26 +90,10 @@ function instrument() {
 }
 
 // For finding where the reveal's time goes, not for the figures: with REVEAL_TRACE=DIR each run
-// also records a Chromium trace of the timed span there (run-N.json; with
-// REVEAL_TRACE_INVALIDATIONS=1 it says what invalidated style), and REVEAL_DEBUG=1 prints each
-// run's frames over 20 ms while moving. Traced runs are slower than untraced ones.
-const TRACE_DIR = process.env.REVEAL_TRACE
+// also records a Chromium trace of the timed span there (see `tracer`), and REVEAL_DEBUG=1
+// prints each run's frames over 20 ms while moving.
+const trace = tracer(process.env.REVEAL_TRACE)
 const DEBUG = Boolean(process.env.REVEAL_DEBUG)
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'toplevel',
-  'blink.user_timing',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'cc',
-  'viz',
-  ...(process.env.REVEAL_TRACE_INVALIDATIONS
-    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
-    : []),
-]
-let traceRun = 0
 
 async function oneRun(kit, browser, server, box) {
   const { token } = await server.member({ balance: 100000 })
@@ -134,12 +117,10 @@ async function oneRun(kit, browser, server, box) {
         window.__bench.armed = true
         window.__bench.cardsBefore = document.querySelectorAll('.prize-card').length
       })
-      const tracePath = TRACE_DIR && join(TRACE_DIR, `run-${++traceRun}.json`)
-      if (tracePath)
-        await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES })
+      const tracing = await trace.start(browser, page)
       await page.locator('.pay-modal__pay').tap()
       await waitInPage(page, () => window.__bench.revealEnd !== undefined)
-      if (tracePath) await browser.stopTracing()
+      await tracing.stop()
       await slowDown(1)
       const b = await page.evaluate(() => {
         const reply = performance

@@ -1,7 +1,7 @@
 // The warehouse as a member feels it, at a phone viewport under 4x CPU slow-down: from the
 // tap on 仓库 in the home tab's bar to the first rows drawn, then flinging through the list.
 // With 2,000 lines and with 20, so the figures tell mounting from data. Reported, never asserted.
-import { fling, instrumentTap, signedInPhone, waitInPage, withPhones } from './phone.mjs'
+import { fling, instrumentTap, signedInPhone, tracer, waitInPage, withPhones } from './phone.mjs'
 import {
   count,
   figure,
@@ -19,7 +19,10 @@ import {
 const TITLE = '## Warehouse (390x844, 4x CPU slow-down)'
 const FLINGS = 8
 const HOW =
-  "a signed-in member whose warehouse the test fixture filled (two units a line) opens the home tab on a new phone (nothing cached), closes the pop-up adverts and waits for the network to go quiet; then the CPU is slowed 4x and the bench taps 仓库 in the tab bar (touch). The tap is the `touchstart`'s time. *Rows drawn* is the paint of the first `.prize-row` content on the screen as the browser reports it (element timing, marked on each row before its first paint); *rows in the page* is the start of the first frame that has one on the screen, before that frame's layout and paint. Then eight upward flings of a finger (65% of the list's height in 90 ms, the touch events sent as a finger moves, not waiting for the page), each left to coast out. Only frames in which the list's scroll offset changed count, each with the time since the frame before it: a still list between flings draws nothing and would flatter the rate. A 20-line list reaches its end within the first fling, so its flinging figures rest on a few dozen frames."
+  "a signed-in member whose warehouse the test fixture filled (two units a line) opens the home tab on a new phone (nothing cached), closes the pop-up adverts and waits for the network to go quiet; then the CPU is slowed 4x and the bench taps 仓库 in the tab bar (touch). The tap is the `touchstart`'s time. *Rows drawn* is the paint of the first `.prize-row` content on the screen as the browser reports it (element timing, marked on each row before its first paint); *rows in the page* is the start of the first frame that has one on the screen, before that frame's layout and paint; *list asked* and *list in* are the request of `/api/order/get_prize_record` leaving and its reply's last byte (resource timing). Then eight upward flings of a finger (65% of the list's height in 90 ms, the touch events sent as a finger moves, not waiting for the page), each left to coast out. Only frames in which the list's scroll offset changed count, each with the time since the frame before it: a still list between flings draws nothing and would flatter the rate. A 20-line list reaches its end within the first fling, so its flinging figures rest on a few dozen frames."
+
+// With WAREHOUSE_TRACE=DIR each run also records a Chromium trace from the tap to the rows drawn.
+const trace = tracer(process.env.WAREHOUSE_TRACE)
 
 // The page's instrument: taps on 仓库, warehouse rows drawn (`instrumentTap`).
 const ROWS = { items: '.prize-row', tab: '仓库' }
@@ -74,11 +77,22 @@ async function oneRun(kit, browser, server, lines) {
     return await withLoad(async () => {
       await slowDown(4)
       await page.waitForTimeout(500)
+      const tracing = await trace.start(browser, page)
       await page.locator('.page:visible .tabbar__item', { hasText: '仓库' }).tap()
       await waitInPage(page, () => window.__bench.paintedAt !== undefined)
+      await tracing.stop()
       const open = await page.evaluate(() => {
         const b = window.__bench
-        return { toRows: b.paintedAt - b.tapAt, toFrame: b.itemsAt - b.tapAt }
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/order/get_prize_record'))
+          .at(-1)
+        return {
+          toRows: b.paintedAt - b.tapAt,
+          toFrame: b.itemsAt - b.tapAt,
+          toSent: reply ? reply.requestStart - b.tapAt : NaN,
+          toReply: reply ? reply.responseEnd - b.tapAt : NaN,
+        }
       })
 
       // Fling with the finger again and again, each time letting the list coast out.
@@ -131,11 +145,11 @@ function report(lines, results) {
     figure('95th percentile frame while flinging', results, (r) => r.fling.p95, frameMs),
     figure('Frames over 50 ms while flinging (aim: none)', results, (r) => r.fling.over50, count),
     '',
-    '| run | tap→rows drawn | tap→rows in the page | fps moving | longest | p95 | >50 ms | moving frames | scrolled | load |',
-    '|---|---|---|---|---|---|---|---|---|---|',
+    '| run | tap→rows drawn | tap→rows in the page | tap→list asked | tap→list in | fps moving | longest | p95 | >50 ms | moving frames | scrolled | load |',
+    '|---|---|---|---|---|---|---|---|---|---|---|---|',
     ...results.map(
       (r, i) =>
-        `| ${i + 1} | ${ms(r.toRows)} | ${ms(r.toFrame)} | ${num(r.fling.fps)} | ${frameMs(r.fling.longest)} | ${frameMs(r.fling.p95)} | ${r.fling.over50} | ${r.fling.frames} | ${Math.round(r.scrolled)} px | ${runLoad(r)} |`,
+        `| ${i + 1} | ${ms(r.toRows)} | ${ms(r.toFrame)} | ${ms(r.toSent)} | ${ms(r.toReply)} | ${num(r.fling.fps)} | ${frameMs(r.fling.longest)} | ${frameMs(r.fling.p95)} | ${r.fling.over50} | ${r.fling.frames} | ${Math.round(r.scrolled)} px | ${runLoad(r)} |`,
     ),
   ].join('\n')
 }

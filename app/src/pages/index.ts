@@ -46,9 +46,24 @@ export const screens: Partial<Record<PagePath, ScreenLoader>> = {
 
 const placeholder: ScreenLoader = () => import('../components/placeholderPage/placeholderPage.vue')
 
+// Screens whose code is in, kept so that a page opened once its code came (ahead, at idle, or
+// before) is built in the tap's own task: the module loader hands an already loaded module
+// back only in a later task of its own, which can wait behind the screen's first reply.
+const loaded = new Map<PagePath, { default: Component }>()
+
 /** The screen of a route; one still to come shows only its navigation bar. */
 export function screenOf(path: PagePath): ScreenLoader {
-  return screens[path] ?? placeholder
+  const load = screens[path] ?? placeholder
+  return () =>
+    load().then((mod) => {
+      loaded.set(path, mod)
+      return mod
+    })
+}
+
+/** The screen of a route when its code is already in, else undefined. */
+export function loadedScreenOf(path: PagePath): Component | undefined {
+  return loaded.get(path)?.default
 }
 
 /** Pages whose screens are still to come. */

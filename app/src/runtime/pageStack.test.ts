@@ -31,6 +31,44 @@ describe('page stack', () => {
     expect(s.live.map((e) => e.path)).toEqual(['pages/tabbar/home', 'pages/tabbar/my'])
   })
 
+  describe('a tab page drawn ahead', () => {
+    it('is live but not shown until switched to, then is the same page', () => {
+      const onChange = vi.fn()
+      const s = createPageStack(onChange)
+      s.reLaunch('/pages/tabbar/home')
+      onChange.mockClear()
+      s.prepareTab('/pages/tabbar/warehouse/warehouse')
+      const ahead = s.live.find((e) => e.path === 'pages/tabbar/warehouse/warehouse')!
+      expect(s.ahead.has(ahead.key)).toBe(true)
+      expect(paths(s)).toEqual(['/pages/tabbar/home'])
+      expect(onChange).not.toHaveBeenCalled()
+      s.switchTab('/pages/tabbar/warehouse/warehouse')
+      expect(s.top).toBe(ahead)
+      expect(s.ahead.size).toBe(0)
+    })
+
+    it.each([
+      ['a tab already live', '/pages/tabbar/home', 1],
+      ['a page that is no tab', '/pages/home/boxInfo/boxInfo?id=3', 1],
+    ])('is not drawn twice, nor for %s', (_, url, live) => {
+      const s = createPageStack()
+      s.reLaunch('/pages/tabbar/home')
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      s.prepareTab(url as never)
+      expect(s.live).toHaveLength(live)
+      expect(s.ahead.size).toBe(0)
+    })
+
+    it('is dropped by reLaunch', () => {
+      const s = createPageStack()
+      s.reLaunch('/pages/tabbar/home')
+      s.prepareTab('/pages/tabbar/warehouse/warehouse')
+      s.reLaunch('/pages/tabbar/my')
+      expect(s.live.map((e) => e.path)).toEqual(['pages/tabbar/my'])
+      expect(s.ahead.size).toBe(0)
+    })
+  })
+
   it('reports nothing when the tab already shown is tapped', () => {
     const onChange = vi.fn()
     const s = createPageStack(onChange)

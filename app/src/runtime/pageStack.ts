@@ -44,6 +44,7 @@ export function createPageStack(
 ): PageStack {
   const stack = shallowReactive<PageEntry[]>([])
   const tabs = shallowReactive<PageEntry[]>([])
+  const ahead = shallowReactive(new Set<string>())
   const top = computed(() => stack[stack.length - 1])
 
   const live = computed(() => {
@@ -65,8 +66,10 @@ export function createPageStack(
     }
     const created = makeEntry(url)
     if (!created) return undefined
-    if (existing) tabs.splice(at, 1, created)
-    else tabs.push(created)
+    if (existing) {
+      ahead.delete(existing.key)
+      tabs.splice(at, 1, created)
+    } else tabs.push(created)
     return created
   }
 
@@ -75,7 +78,10 @@ export function createPageStack(
     if (!parsed) return undefined
     if (isTabPage(parsed.path)) {
       const entry = tabEntry(url)
-      if (entry) stack.splice(0, stack.length, entry)
+      if (entry) {
+        ahead.delete(entry.key)
+        stack.splice(0, stack.length, entry)
+      }
       return entry
     }
     const entry = makeEntry(url)
@@ -87,6 +93,7 @@ export function createPageStack(
     if (!parsePageUrl(url)) return undefined
     stack.splice(0)
     tabs.splice(0)
+    ahead.clear()
     return resetTo(url)
   }
 
@@ -102,6 +109,18 @@ export function createPageStack(
     },
     get live() {
       return live.value
+    },
+    get ahead() {
+      return ahead
+    },
+    prepareTab(url) {
+      const parsed = parsePageUrl(url)
+      if (!parsed || !isTabPage(parsed.path)) return diagnose('prepareTab', 'not a tab page', url)
+      if (tabs.some((t) => t.path === parsed.path)) return
+      const entry = makeEntry(url)
+      if (!entry) return
+      ahead.add(entry.key)
+      tabs.push(entry)
     },
     navigateTo(url) {
       const parsed = parsePageUrl(url)

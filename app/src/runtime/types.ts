@@ -10,6 +10,13 @@ export interface NavigationService {
   readonly top: PageEntry | undefined
   /** Tab pages and pushed pages that are alive, in render order. */
   readonly live: readonly PageEntry[]
+  /** Keys of tab pages drawn ahead (`prepareTab`) and not opened yet. */
+  readonly ahead: ReadonlySet<string>
+  /**
+   * Builds a tab page that is not open yet out of sight, so the tap that opens it only shows
+   * it. It loads (onLoad, its requests) when it is first opened, as any tab page does.
+   */
+  prepareTab(url: PageUrl): void
   navigateTo(url: PageUrl): void
   redirectTo(url: PageUrl): void
   navigateBack(delta?: number): void

@@ -27,7 +27,8 @@ export const warehouseLines = prefetch(() => getPrizeRecord({ page: 1, in_safe_b
  */
 export function openingTab(url: PageUrl): void {
   const path = url.slice(1).split('?')[0] as PagePath
-  if (rt().navigation.live.some((entry) => entry.path === path)) return
+  const { live, ahead } = rt().navigation
+  if (live.some((entry) => entry.path === path && !ahead.has(entry.key))) return
   load(path)
   if (path === WAREHOUSE) warehouseLines.start()
 }
@@ -42,9 +43,20 @@ export function switchToTab(url: PageUrl): void {
 const AFTER_FIRST_SCREEN_MS = 1000
 let preloading = false
 
-/** Fetches the warehouse tab's code once the first screen is drawn and the page is idle. */
+/**
+ * Once the first screen is drawn and the page is idle: fetches the warehouse tab's code and
+ * builds the tab out of sight, so the tap on 仓库 only shows it and draws its lines.
+ */
 export function preloadTabs(): void {
   if (preloading) return
   preloading = true
-  setTimeout(() => whenIdle(() => load(WAREHOUSE)), AFTER_FIRST_SCREEN_MS)
+  setTimeout(
+    () =>
+      whenIdle(() =>
+        loadScreen(WAREHOUSE)
+          .then(() => whenIdle(() => rt().navigation.prepareTab(`/${WAREHOUSE}`)))
+          .catch(() => undefined),
+      ),
+    AFTER_FIRST_SCREEN_MS,
+  )
 }

@@ -79,4 +79,14 @@ describe('the tap on 仓库', () => {
     await wrapper.findAll('.tabbar__item')[2]!.trigger('click')
     expect(sent()).toEqual([])
   })
+
+  it('asks when the warehouse was only drawn ahead, not opened', async () => {
+    fake().http.on(lines, { code: 1, msg: '', data: { list: [] } })
+    const nav = fake().navigation
+    nav.reLaunch('/pages/tabbar/home')
+    nav.prepareTab('/pages/tabbar/warehouse/warehouse')
+    const wrapper = mount(Tabbar, { props: { current: 0 } })
+    await wrapper.findAll('.tabbar__item')[2]!.trigger('click')
+    expect(sent()).toEqual([lines])
+  })
 })

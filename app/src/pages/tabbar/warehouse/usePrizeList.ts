@@ -24,6 +24,8 @@ export function usePrizeList(inSafe: 0 | 1, first?: () => ReturnType<typeof getP
   const allChecked = ref(false)
   const refreshing = ref(false)
   const notice = ref('')
+  // False until the first load has ended: an empty list before then is one not yet in.
+  const answered = ref(false)
   // The chosen count, kept as the selection and the steppers change rather than counted over
   // every line each time; a reply or 全选 counts it afresh.
   const count = ref(0)
@@ -66,6 +68,7 @@ export function usePrizeList(inSafe: 0 | 1, first?: () => ReturnType<typeof getP
       await page.load()
     } finally {
       refreshing.value = false
+      answered.value = true
     }
   }
 
@@ -124,6 +127,7 @@ export function usePrizeList(inSafe: 0 | 1, first?: () => ReturnType<typeof getP
     selection,
     allChecked,
     refreshing,
+    answered,
     notice,
     count,
     load,

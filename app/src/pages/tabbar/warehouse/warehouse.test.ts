@@ -153,6 +153,19 @@ describe('赏柜', () => {
     },
   )
 
+  it('says 暂无商品 only once the list has come back empty, not while it is on its way', async () => {
+    let answer!: (body: unknown) => void
+    fake().http.on(
+      'GET /api/order/get_prize_record',
+      () => new Promise((resolve) => (answer = resolve)),
+    )
+    const w = await openWarehouse()
+    expect(w.text()).not.toContain('暂无商品')
+    answer(ok({ list: [], total: 0, freight_rule_text: '' }))
+    await flushPromises()
+    expect(w.text()).toContain('暂无商品')
+  })
+
   it('turns the all-selected box on at full counts, off when a stepper drops, once per burst', async () => {
     serveLines()
     const w = await openWarehouse()
