@@ -80,16 +80,21 @@ export async function waitInPage(page, predicate, timeout = 30000) {
  */
 export function instrumentTap({ items, tab }) {
   const b = (window.__bench = { frames: [] })
+  // Rows drawn ahead out of sight (visibility: hidden) are in the page but not on the screen.
   const onScreen = (el) => {
     const r = el.getBoundingClientRect()
-    return r.height > 0 && r.bottom > 0 && r.top < innerHeight
+    const seen = el.checkVisibility?.({ visibilityProperty: true }) ?? true
+    return seen && r.height > 0 && r.bottom > 0 && r.top < innerHeight
   }
   b.onScreen = onScreen
-  new MutationObserver(() => {
+  // Element timing reports an element's first paint only when it is marked before it: rows
+  // already built at the tap are marked then, rows built after it as they come.
+  const mark = () => {
     if (b.tapAt === undefined || b.paintedAt !== undefined) return
     for (const el of document.querySelectorAll(`${items}, ${items} *`))
       if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-item')
-  }).observe(document, { childList: true, subtree: true })
+  }
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       if (e.identifier === 'bench-item' && e.intersectionRect.height > 0)
@@ -106,7 +111,10 @@ export function instrumentTap({ items, tab }) {
   const tapped = (e) => {
     if (!(e.target instanceof Element)) return
     const item = e.target.closest('.tabbar__item')
-    if (item?.textContent?.includes(tab)) b.tapAt = Math.min(b.tapAt ?? Infinity, e.timeStamp)
+    if (item?.textContent?.includes(tab)) {
+      b.tapAt = Math.min(b.tapAt ?? Infinity, e.timeStamp)
+      mark()
+    }
   }
   addEventListener('touchstart', tapped, true)
   addEventListener('pointerdown', tapped, true)

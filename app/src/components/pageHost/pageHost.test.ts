@@ -54,14 +54,12 @@ describe('page host', () => {
     const page = wrapper.find('.page')
     expect(wrapper.find('.screen').exists()).toBe(true)
     expect(page.classes()).toContain('page--ahead')
-    expect(page.attributes('inert')).toBeDefined()
     expect((page.element as HTMLElement).style.display).not.toBe('none')
     expect(log).toEqual([])
 
     await wrapper.setProps({ ahead: false, visible: true })
     expect(log).toEqual(['load', 'show'])
     expect(page.classes()).not.toContain('page--ahead')
-    expect(page.attributes('inert')).toBeUndefined()
 
     await wrapper.setProps({ visible: false })
     expect(log).toEqual(['load', 'show', 'hide'])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import WindowList from './windowList.vue'
 
 // jsdom lays nothing out and has no resize observer: give the list a 750 px width and a
@@ -145,6 +145,71 @@ describe('window list with a resize observer', () => {
     expect((w.find('.window-list__row').element as HTMLElement).style.height).toBe('100px')
     expect(read).not.toHaveBeenCalled()
     w.unmount()
+  })
+
+  describe('while the first rows are on their way', () => {
+    const STAND_IN = { n: -1 }
+    function mountWaiting(placeholder?: { n: number }) {
+      const list = ref<{ n: number }[]>([])
+      const waiting = ref(true)
+      const Host = defineComponent(
+        () => () =>
+          h(
+            WindowList,
+            {
+              items: list.value,
+              refreshing: false,
+              rowUnits: 100,
+              waiting: waiting.value,
+              placeholder,
+            },
+            {
+              default: ({ item }: { item: { n: number } }) =>
+                h('span', { class: 'n' }, String(item.n)),
+              empty: () => h('p', { class: 'empty' }, '暂无'),
+            },
+          ),
+      )
+      const w = mount(Host, { attachTo: document.body })
+      return { w, list, waiting }
+    }
+
+    it('draws the first view with the stand-in out of sight, and the rows patch those elements', async () => {
+      const { w, list, waiting } = mountWaiting(STAND_IN)
+      laidOut()
+      await flushPromises()
+      // The first view only (5 rows in view and one more), hidden, and no empty state.
+      expect(w.findAll('.n').map((n) => n.text())).toEqual(Array(6).fill('-1'))
+      expect(w.find('.window-list__body').classes()).toContain('window-list__body--ahead')
+      expect(w.find('.empty').exists()).toBe(false)
+      const standIns = w.findAll('.window-list__row').map((r) => r.element)
+
+      list.value = items
+      waiting.value = false
+      await flushPromises()
+      const rows = w.findAll('.window-list__row')
+      expect(rows.slice(0, 6).map((r) => r.element)).toEqual(standIns)
+      expect(rows.slice(0, 6).map((r) => r.text())).toEqual(['0', '1', '2', '3', '4', '5'])
+      expect(w.find('.window-list__body').classes()).not.toContain('window-list__body--ahead')
+      w.unmount()
+    })
+
+    it.each([
+      ['no stand-in: nothing drawn until they come', undefined, [], false],
+      ['they came and there are none: the empty state', STAND_IN, [], true],
+    ] as const)('%s', async (_, placeholder, rows, answered) => {
+      const { w, list, waiting } = mountWaiting(placeholder)
+      laidOut()
+      await flushPromises()
+      if (answered) {
+        list.value = [...rows]
+        waiting.value = false
+        await flushPromises()
+      }
+      expect(w.findAll('.n')).toHaveLength(0)
+      expect(w.find('.empty').exists()).toBe(answered)
+      w.unmount()
+    })
   })
 
   it('asks for more rows when the first ones do not fill the view', async () => {
