@@ -3,7 +3,12 @@ import { usePaidDraw } from './usePaidDraw'
 
 function parts() {
   const sheet = { onOpen: vi.fn() }
-  const reveal = { prepare: vi.fn(), onOpen: vi.fn(() => Promise.resolve()) }
+  const done = Promise.resolve()
+  const reveal = {
+    prepare: vi.fn(),
+    onOpen: vi.fn(() => Promise.resolve()),
+    covered: vi.fn(() => done),
+  }
   return { sheet, reveal }
 }
 
@@ -17,8 +22,11 @@ describe('usePaidDraw', () => {
     draw.open({ boxid: 7 }, 5)
     expect(sheet.onOpen).toHaveBeenCalledWith({ boxid: 7 })
     expect(reveal.prepare).toHaveBeenCalledWith(5)
-    draw.paid({ ooid: 'BX1' })
+    const keepOpenUntil = vi.fn()
+    draw.paid({ ooid: 'BX1' }, keepOpenUntil)
     expect(reveal.onOpen).toHaveBeenCalledWith('BX1', 5)
+    // The sheet stays beneath the reveal until the reveal is done.
+    expect(keepOpenUntil).toHaveBeenCalledWith(reveal.covered.mock.results[0]!.value)
   })
 
   it.each([
@@ -31,8 +39,10 @@ describe('usePaidDraw', () => {
       () => reveal,
     )
     draw.open({}, 1)
-    draw.paid(answer)
+    const keepOpenUntil = vi.fn()
+    draw.paid(answer, keepOpenUntil)
     expect(reveal.onOpen).not.toHaveBeenCalled()
+    expect(keepOpenUntil).not.toHaveBeenCalled()
   })
 
   it('opens nothing for a purchase the screen refused, and lets the screen read the order', () => {

@@ -7,6 +7,8 @@ export interface PaySheet<P> {
 export interface Reveal {
   prepare(draws: number): void
   onOpen(orderNo: string, draws?: number): Promise<void>
+  /** Settles once the presentation no longer covers the screen. */
+  covered(): Promise<void>
 }
 
 type Paid = { ooid?: string } | undefined
@@ -29,9 +31,16 @@ export function usePaidDraw<P>(
       sheet()?.onOpen(purchase)
       reveal()?.prepare(draws)
     },
-    paid(paid: Paid): void {
+    /**
+     * The sheet's answer: its order is revealed, and the sheet, covered by the reveal at once,
+     * closes when the reveal is done rather than as it starts.
+     */
+    paid(paid: Paid, keepOpenUntil?: (done: Promise<unknown>) => void): void {
       const ooid = orderOf(paid)
-      if (ooid) void reveal()?.onOpen(ooid, draws)
+      const shown = ooid ? reveal() : undefined
+      if (!ooid || !shown) return
+      void shown.onOpen(ooid, draws)
+      keepOpenUntil?.(shown.covered())
     },
   }
 }

@@ -65,11 +65,20 @@ describe('marquee', () => {
     let answer!: (body: unknown) => void
     fake().http.on('POST /api/blind_box/open', () => new Promise((r) => (answer = r)))
     const wrapper = mountMarquee()
-    void (wrapper.vm as unknown as { onOpen(no: string): Promise<void> }).onOpen('BX2')
+    const vm = wrapper.vm as unknown as {
+      onOpen(no: string): Promise<void>
+      covered(): Promise<void>
+    }
+    void vm.onOpen('BX2')
+    // What waits for the overlay to go (the payment sheet beneath) is told when it goes.
+    let uncovered = false
+    void vm.covered().then(() => (uncovered = true))
     await flushPromises()
+    expect(uncovered).toBe(false)
     await wrapper.find('.marquee__skip').trigger('click')
     await flushPromises()
     expect(overlay()).toBeNull()
+    expect(uncovered).toBe(true)
     expect(document.querySelector('.prize-modal')).not.toBeNull()
     expect(cards()).toHaveLength(0)
 

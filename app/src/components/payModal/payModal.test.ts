@@ -213,10 +213,30 @@ describe('payModal paying', () => {
       currentCoupon_id: '',
       client: 2,
     })
-    expect(wrapper.emitted('success')).toEqual([[{ ooid: 'BX8', order_no: 'BX8' }]])
+    expect(wrapper.emitted('success')?.map(([paid]) => paid)).toEqual([
+      { ooid: 'BX8', order_no: 'BX8' },
+    ])
     expect(fake().ui.toasts.at(-1)).toEqual({ text: '支付成功', icon: 'success' })
     expect(shown(wrapper)).toBe(false)
     expect(fake().ui.loadingLog).toEqual(['加载中', false])
+  })
+
+  it('stays open, unseen beneath the draw, until the draw asks it to close', async () => {
+    serve(29.7)
+    fake().http.on('POST /api/pay/go_pay', { code: 8, msg: '支付成功', data: { ooid: 'BX8' } })
+    let done!: () => void
+    const drawDone = new Promise<void>((resolve) => (done = resolve))
+    const wrapper = await openSheet({
+      onSuccess: (_: unknown, keepOpenUntil: (p: Promise<unknown>) => void) =>
+        keepOpenUntil(drawDone),
+    })
+    await click(document.querySelectorAll('.pay-method')[1])
+    await tickAndPay()
+    expect(shown(wrapper)).toBe(true)
+    done()
+    await flushPromises()
+    expect(shown(wrapper)).toBe(false)
+    expect(wrapper.findComponent(Popup).props('duration')).toBe(0)
   })
 
   it('closes at once on an Alipay order and reports success only after the native payment', async () => {
@@ -243,7 +263,7 @@ describe('payModal paying', () => {
     expect(wrapper.emitted('success')).toBeUndefined()
     settle(true)
     await flushPromises()
-    expect(wrapper.emitted('success')).toEqual([[{ ooid: 'BX1' }]])
+    expect(wrapper.emitted('success')?.map(([paid]) => paid)).toEqual([{ ooid: 'BX1' }])
   })
 
   it('emits nothing when the native payment fails, or when a balance order answers code 1', async () => {
@@ -310,6 +330,6 @@ describe('payModal paying', () => {
       client: 2,
     })
     expect(calls('POST /api/pay/go_pay')).toHaveLength(0)
-    expect(wrapper.emitted('success')).toEqual([[{ ooid: 'BX9' }]])
+    expect(wrapper.emitted('success')?.map(([paid]) => paid)).toEqual([{ ooid: 'BX9' }])
   })
 })
