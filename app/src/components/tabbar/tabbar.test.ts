@@ -70,6 +70,17 @@ describe('the tap on 仓库', () => {
     expect(sent()).toHaveLength(1)
   })
 
+  it('asks as the finger comes down, and only once for the tap that follows', async () => {
+    fake().http.on(lines, { code: 1, msg: '', data: { list: [] } })
+    fake().navigation.reLaunch('/pages/tabbar/home')
+    const wrapper = mount(Tabbar, { props: { current: 0 } })
+    const item = wrapper.findAll('.tabbar__item')[2]!
+    await item.trigger('pointerdown')
+    expect(sent()).toEqual([lines])
+    await item.trigger('click')
+    expect(sent()).toEqual([lines])
+  })
+
   it('asks nothing when the warehouse is open already', async () => {
     fake().http.on(lines, { code: 1, msg: '', data: { list: [] } })
     const nav = fake().navigation
