@@ -178,6 +178,10 @@ describe('window list with a resize observer', () => {
       const { w, list, waiting } = mountWaiting(STAND_IN)
       laidOut()
       await flushPromises()
+      // Not in the frame that lays the list out: in an idle task after it.
+      expect(w.findAll('.n')).toHaveLength(0)
+      await new Promise((resolve) => setTimeout(resolve, 250))
+      await flushPromises()
       // The first view only (5 rows in view and one more), hidden, and no empty state.
       expect(w.findAll('.n').map((n) => n.text())).toEqual(Array(6).fill('-1'))
       expect(w.find('.window-list__body').classes()).toContain('window-list__body--ahead')
