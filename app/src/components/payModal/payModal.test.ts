@@ -233,9 +233,12 @@ describe('payModal paying', () => {
     await click(document.querySelectorAll('.pay-method')[1])
     await tickAndPay()
     expect(shown(wrapper)).toBe(true)
+    // Out of the page's layers while the draw covers it.
+    expect(document.querySelector('.pay-modal')?.classList).toContain('pay-modal--kept')
     done()
     await flushPromises()
     expect(shown(wrapper)).toBe(false)
+    expect(document.querySelector('.pay-modal--kept')).toBeNull()
     expect(wrapper.findComponent(Popup).props('duration')).toBe(0)
   })
 
