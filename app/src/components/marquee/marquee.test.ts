@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '@/test/setup'
+import { pictureOf } from '@/test/picture'
 import Marquee from './marquee.vue'
 
 const prize = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -172,7 +173,7 @@ describe('marquee drawn ahead', () => {
     expect(waiting()).toHaveLength(0)
     expect(moving()).toHaveLength(3)
     const prizeCells = [...strips()].map((s) =>
-      s.querySelectorAll('.marquee-item__image')[15]!.getAttribute('src'),
+      pictureOf(s.querySelectorAll('.marquee-item__image')[15]!),
     )
     expect(prizeCells).toEqual(['/images/goods1.png', '/images/goods2.png', '/images/goods3.png'])
   })
@@ -197,7 +198,7 @@ describe('marquee drawn ahead', () => {
     expect(moving()).toHaveLength(0)
     expect(document.querySelectorAll('.marquee-item__strip--landed')).toHaveLength(3)
     const prizeCells = [...strips()].map((s) =>
-      s.querySelectorAll('.marquee-item__image')[15]!.getAttribute('src'),
+      pictureOf(s.querySelectorAll('.marquee-item__image')[15]!),
     )
     expect(prizeCells).toEqual(['/images/goods1.png', '/images/goods2.png', '/images/goods3.png'])
     // The same result: the prizes are listed after the reveal's time.

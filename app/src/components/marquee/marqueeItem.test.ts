@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import MarqueeItem from './marqueeItem.vue'
 import { extendGoodsList } from './strip'
+import { pictureOf } from '@/test/picture'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -13,7 +14,7 @@ afterEach(() => {
 const prize = { id: 1, goods_image: '/prize.png', odds_title_text: '神话款' }
 const goodsList = extendGoodsList([{ goods_image: '/a.png' }, { goods_image: '/b.png' }])
 const images = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.marquee-item__image').map((img) => img.attributes('src'))
+  wrapper.findAll<HTMLElement>('.marquee-item__image').map((cell) => pictureOf(cell.element))
 
 /** A stand-in for the Web Animations API: what was asked of each animation. */
 function webAnimations() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { extendGoodsList, placePrize, prizesOf, PRIZE_INDEX, shuffleStrip } from './strip'
+import { cellTag, extendGoodsList, placePrize, prizesOf, PRIZE_INDEX, shuffleStrip } from './strip'
 
 const goods = (n: number) => Array.from({ length: n }, (_, i) => `g${i}`)
 
@@ -60,5 +60,17 @@ describe('prizesOf', () => {
     expect(prizesOf([{ id: 1 }, null, {}, 'x', { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
     expect(prizesOf(null)).toEqual([])
     expect(prizesOf({ id: 1 })).toEqual([])
+  })
+})
+
+describe('cellTag', () => {
+  it.each([
+    ['普通款', '普通款'],
+    ['九个字的款式名称呀', '九个字的款式名称呀'],
+    ['十个字的款式名称呀呀', '十个字的款式名称…'],
+    [undefined, ''],
+    [3, '3'],
+  ])('%j reads %j', (text, tag) => {
+    expect(cellTag(text)).toBe(tag)
   })
 })

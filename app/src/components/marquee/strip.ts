@@ -38,3 +38,12 @@ export function prizesOf<T>(list: unknown): T[] {
     (p): p is T => typeof p === 'object' && p !== null && Object.keys(p).length > 0,
   )
 }
+
+/** Characters a cell's tag shows at most; a longer one ends in "…" within them. */
+export const TAG_CHARS = 9
+
+/** A cell's tag, cut to TAG_CHARS so it stays within its cell without clipping. */
+export function cellTag(text: unknown): string {
+  const chars = Array.from(String(text ?? ''))
+  return chars.length > TAG_CHARS ? `${chars.slice(0, TAG_CHARS - 1).join('')}…` : chars.join('')
+}
