@@ -19,7 +19,7 @@ import {
 const TITLE = '## Draw reveal (ten strips, 390x844, 4x CPU slow-down)'
 const DRAWS = 10
 const HOW =
-  "a signed-in member on the box screen opens the payment sheet for ten draws, picks the balance and ticks the agreement; then the CPU is slowed 4x and the bench taps 支付 (touch). The page keeps the timestamp of every animation frame. The tap is the `touchstart`'s time; the reply is the `responseEnd` of `/api/blind_box/open` (resource timing); the first moving frame is the first frame in which a strip's computed transform differs from what it was when first seen (the strips are read in each frame from the tap until then, and no longer); the reveal ends when its overlay leaves or the prize list is drawn. *Whole* counts every frame from the last one before the tap to the end: the waits for the server, the mounting of the strips and the motion. *Moving* counts the frames from the first moving frame until every strip has landed (the strips' animations, CSS or Web Animations, taken in that frame, have finished), or the reveal's end if that comes first."
+  "a signed-in member on the box screen opens the payment sheet for ten draws, picks the balance and ticks the agreement; then the CPU is slowed 4x and the bench taps 支付 (touch). The page keeps the timestamp of every animation frame. The tap is the `touchstart`'s time; the reply is the `responseEnd` of `/api/blind_box/open` (resource timing); the first moving frame is the first frame in which a strip's computed transform differs from what it was when first seen (the strips are read in each frame from the tap until then, and no longer); the reveal ends when its overlay leaves or the prize list is drawn. *Whole* counts every frame from the last one before the tap to the end: the waits for the server, the mounting of the strips and the motion. *Moving* counts the frames from the first moving frame until every strip has landed (the strips' animations, CSS or Web Animations, taken in a task just after that frame, have finished), or the reveal's end if that comes first."
 
 // Runs in the page from its first script on. Every frame's timestamp is kept; from the tap on,
 // each frame reads the strips' transforms until one has changed (the first moving frame) and
@@ -29,8 +29,8 @@ function instrument() {
   const b = (window.__bench = { frames: [], armed: false, strips: 0, ends: [], hooking: true })
   const firstSeen = new WeakMap()
   // A strip has landed when its motion (a CSS transition or animation, or a Web Animation)
-  // has finished: its animations are taken in the first moving frame, and in each frame after
-  // while some strip has none yet.
+  // has finished: its animations are taken just after the first moving frame, and after each
+  // frame that follows while some strip has none yet.
   const hooked = new WeakSet()
   const hook = () => {
     let waiting = 0
@@ -62,7 +62,14 @@ function instrument() {
         }
       }
     }
-    if (b.firstMove !== undefined && b.hooking) b.hooking = hook() > 0
+    // Taken after the frame, in a task of its own: not in the frames it measures.
+    if (b.firstMove !== undefined && b.hooking && !b.hookDue) {
+      b.hookDue = true
+      setTimeout(() => {
+        b.hookDue = false
+        b.hooking = hook() > 0
+      })
+    }
     requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
