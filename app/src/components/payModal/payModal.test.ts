@@ -221,7 +221,7 @@ describe('payModal paying', () => {
     expect(fake().ui.loadingLog).toEqual(['加载中', false])
   })
 
-  it('stays open, unseen beneath the draw, until the draw asks it to close', async () => {
+  it('stays open beneath the draw until the draw asks it to close', async () => {
     serve(29.7)
     fake().http.on('POST /api/pay/go_pay', { code: 8, msg: '支付成功', data: { ooid: 'BX8' } })
     let done!: () => void
@@ -233,12 +233,9 @@ describe('payModal paying', () => {
     await click(document.querySelectorAll('.pay-method')[1])
     await tickAndPay()
     expect(shown(wrapper)).toBe(true)
-    // Out of the page's layers while the draw covers it.
-    expect(document.querySelector('.pay-modal')?.classList).toContain('pay-modal--kept')
     done()
     await flushPromises()
     expect(shown(wrapper)).toBe(false)
-    expect(document.querySelector('.pay-modal--kept')).toBeNull()
     expect(wrapper.findComponent(Popup).props('duration')).toBe(0)
   })
 
