@@ -21,8 +21,12 @@ const FLINGS = 8
 const HOW =
   "a signed-in member whose warehouse the test fixture filled (two units a line) opens the home tab on a new phone (nothing cached), closes the pop-up adverts and waits for the network to go quiet; then the CPU is slowed 4x and the bench taps 仓库 in the tab bar (touch). The tap is the `touchstart`'s time. *Rows drawn* is the paint of the first `.prize-row` content on the screen as the browser reports it (element timing, marked on each row before its first paint); *rows in the page* is the start of the first frame that has one on the screen, before that frame's layout and paint; *list asked* and *list in* are the request of `/api/order/get_prize_record` leaving and its reply's last byte (resource timing). Then eight upward flings of a finger (65% of the list's height in 90 ms, the touch events sent as a finger moves, not waiting for the page), each left to coast out. Only frames in which the list's scroll offset changed count, each with the time since the frame before it: a still list between flings draws nothing and would flatter the rate. A 20-line list reaches its end within the first fling, so its flinging figures rest on a few dozen frames."
 
-// With WAREHOUSE_TRACE=DIR each run also records a Chromium trace from the tap to the rows drawn.
+// With WAREHOUSE_TRACE=DIR each run also records a Chromium trace from the tap to the rows drawn,
+// with WAREHOUSE_FLING_TRACE=DIR one of the flings; WAREHOUSE_DEBUG=1 prints each run's frames
+// over 33 ms while flinging (ms after the first fling's first frame → gap).
 const trace = tracer(process.env.WAREHOUSE_TRACE)
+const flingTrace = tracer(process.env.WAREHOUSE_FLING_TRACE)
+const DEBUG = Boolean(process.env.WAREHOUSE_DEBUG)
 
 // The page's instrument: taps on 仓库, warehouse rows drawn (`instrumentTap`).
 const ROWS = { items: '.prize-row', tab: '仓库' }
@@ -110,11 +114,25 @@ async function oneRun(kit, browser, server, lines) {
       })
       if (!found) throw new Error('no scrolling list around the warehouse rows')
       const x = found.x + found.width / 2
+      const flingTracing = await flingTrace.start(browser, page)
       for (let i = 0; i < FLINGS; i++) {
         await fling(cdp, x, found.y + found.height * 0.85, found.y + found.height * 0.2)
         await settle(page)
       }
+      await flingTracing.stop()
       const frames = await page.evaluate(() => window.__bench.frames)
+      if (DEBUG) {
+        const moved = frames.filter((f, i) => i > 0 && f[1] !== frames[i - 1][1])
+        const t0 = moved[0]?.[0] ?? 0
+        console.log(
+          'long fling frames:',
+          frames
+            .map((f, i) => [f, frames[i - 1]])
+            .filter(([f, before]) => before && f[1] !== before[1] && f[0] - before[0] > 33.5)
+            .map(([f, before]) => `${Math.round(f[0] - t0)}→${Math.round(f[0] - before[0])}`)
+            .join(' '),
+        )
+      }
       await slowDown(1)
       // Only frames in which the list moved count: a still list between flings draws
       // nothing and would flatter the rate.

@@ -50,6 +50,11 @@ export function rowWindow({
   return { start, end: Math.max(start, Math.min(count, start + slots)), slots }
 }
 
+/** True when two windows draw the same rows in the same slots. */
+export function sameWindow(a: RowWindow, b: RowWindow): boolean {
+  return a.start === b.start && a.end === b.end && a.slots === b.slots
+}
+
 /** True when the view's bottom is within `distance` pixels of the last row's end. */
 export function nearEnd(
   { count, rowHeight, viewHeight, scrollTop }: Omit<WindowInput, 'overscan'>,

@@ -88,6 +88,45 @@ describe('window list', () => {
     w.unmount()
   })
 
+  it('redraws nothing while the view scrolls within a row, and touches only the row that moves', async () => {
+    let drawn = 0
+    const Host = defineComponent(
+      () => () =>
+        h(
+          WindowList,
+          { items, refreshing: false, rowUnits: 100 },
+          {
+            default: ({ item }: { item: { n: number } }) => {
+              drawn++
+              return h('span', { class: 'n' }, String(item.n))
+            },
+          },
+        ),
+    )
+    const w = mount(Host, { attachTo: document.body })
+    await flushPromises()
+    const scroller = w.find('.window-list').element as HTMLElement
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top
+      await w.find('.window-list').trigger('scroll')
+      await frame()
+      await flushPromises()
+    }
+    await scrollTo(5000)
+    const restyled: string[] = []
+    const watcher = new MutationObserver((records) => {
+      for (const r of records) if (r.attributeName === 'style') restyled.push(r.target.textContent!)
+    })
+    watcher.observe(w.find('.window-list__body').element, { attributes: true, subtree: true })
+    drawn = 0
+    await scrollTo(5060)
+    expect(drawn).toBe(0)
+    await scrollTo(5100)
+    watcher.disconnect()
+    expect(restyled).toEqual(['62'])
+    w.unmount()
+  })
+
   it('gives a screen reader the rows in their order on the screen, not the page’s', async () => {
     const w = mountList()
     await flushPromises()
