@@ -26,18 +26,33 @@ afterEach(() => {
 const items = Array.from({ length: 2000 }, (_, i) => ({ n: i }))
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
 
-function mountList(list: readonly { n: number }[] = items, onReachEnd?: () => void) {
+function mountList(
+  list: readonly { n: number }[] = items,
+  onReachEnd?: () => void,
+  onRowDrawn?: () => void,
+) {
   const Host = defineComponent(
     () => () =>
       h(
         WindowList,
         { items: list, refreshing: false, rowUnits: 100, onReachEnd },
         {
-          default: ({ item }: { item: { n: number } }) => h('span', { class: 'n' }, String(item.n)),
+          default: ({ item }: { item: { n: number } }) => {
+            onRowDrawn?.()
+            return h('span', { class: 'n' }, String(item.n))
+          },
         },
       ),
   )
   return mount(Host, { attachTo: document.body })
+}
+
+/** Scrolls the list to `top` and lets it follow, as a scroll event and its frame do. */
+async function scrollTo(w: ReturnType<typeof mountList>, top: number) {
+  ;(w.find('.window-list').element as HTMLElement).scrollTop = top
+  await w.find('.window-list').trigger('scroll')
+  await frame()
+  await flushPromises()
 }
 
 describe('window list', () => {
@@ -48,11 +63,7 @@ describe('window list', () => {
     // Unmeasured it starts with the first rows.
     expect(shown()).toEqual(Array.from({ length: 30 }, (_, i) => i))
 
-    const scroller = w.find('.window-list').element as HTMLElement
-    scroller.scrollTop = 5000
-    await w.find('.window-list').trigger('scroll')
-    await frame()
-    await flushPromises()
+    await scrollTo(w, 5000)
     // 5 rows in view from row 50, six more on each side, each placed at its own offset.
     const placed = w
       .findAll('.window-list__row')
@@ -69,16 +80,9 @@ describe('window list', () => {
   it('keeps the drawn rows’ elements when the view moves by one row', async () => {
     const w = mountList()
     await flushPromises()
-    const scroller = w.find('.window-list').element as HTMLElement
-    const scrollTo = async (top: number) => {
-      scroller.scrollTop = top
-      await w.find('.window-list').trigger('scroll')
-      await frame()
-      await flushPromises()
-    }
-    await scrollTo(5000)
+    await scrollTo(w, 5000)
     const before = w.findAll('.window-list__row').map((r) => [r.element, r.text()])
-    await scrollTo(5100)
+    await scrollTo(w, 5100)
     const after = w.findAll('.window-list__row').map((r) => [r.element, r.text()])
     expect(after.filter(([el]) => before.some(([was]) => was === el))).toHaveLength(before.length)
     // In the same order in the page: only the row that left hands its elements on, to row 62.
@@ -90,38 +94,18 @@ describe('window list', () => {
 
   it('redraws nothing while the view scrolls within a row, and touches only the row that moves', async () => {
     let drawn = 0
-    const Host = defineComponent(
-      () => () =>
-        h(
-          WindowList,
-          { items, refreshing: false, rowUnits: 100 },
-          {
-            default: ({ item }: { item: { n: number } }) => {
-              drawn++
-              return h('span', { class: 'n' }, String(item.n))
-            },
-          },
-        ),
-    )
-    const w = mount(Host, { attachTo: document.body })
+    const w = mountList(items, undefined, () => drawn++)
     await flushPromises()
-    const scroller = w.find('.window-list').element as HTMLElement
-    const scrollTo = async (top: number) => {
-      scroller.scrollTop = top
-      await w.find('.window-list').trigger('scroll')
-      await frame()
-      await flushPromises()
-    }
-    await scrollTo(5000)
+    await scrollTo(w, 5000)
     const restyled: string[] = []
     const watcher = new MutationObserver((records) => {
       for (const r of records) if (r.attributeName === 'style') restyled.push(r.target.textContent!)
     })
     watcher.observe(w.find('.window-list__body').element, { attributes: true, subtree: true })
     drawn = 0
-    await scrollTo(5060)
+    await scrollTo(w, 5060)
     expect(drawn).toBe(0)
-    await scrollTo(5100)
+    await scrollTo(w, 5100)
     watcher.disconnect()
     expect(restyled).toEqual(['62'])
     w.unmount()
@@ -130,11 +114,7 @@ describe('window list', () => {
   it('gives a screen reader the rows in their order on the screen, not the page’s', async () => {
     const w = mountList()
     await flushPromises()
-    const scroller = w.find('.window-list').element as HTMLElement
-    scroller.scrollTop = 5100
-    await w.find('.window-list').trigger('scroll')
-    await frame()
-    await flushPromises()
+    await scrollTo(w, 5100)
     const body = w.find('[role="list"]').element as HTMLElement
     const read = body
       .getAttribute('aria-owns')!
