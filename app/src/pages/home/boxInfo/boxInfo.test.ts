@@ -180,6 +180,24 @@ describe('buying on the box detail screen', () => {
     expect(optionButtons()).toHaveLength(2)
   })
 
+  it('skips drawing the screen while the reveal covers it, and draws it again after', async () => {
+    serveBox()
+    fake().http.on('POST /api/pay/go_pay', { code: 8, msg: '支付成功', data: { ooid: 'BX78' } })
+    fake().http.on('POST /api/blind_box/open', ok([]))
+    await openScreen()
+    const covered = () =>
+      document.querySelector('.box-info__screen')!.classList.contains('box-info__screen--covered')
+    await click(document.querySelector('.box-info__open'))
+    await click(optionButtons()[0])
+    await click(document.querySelectorAll('.pay-method')[1])
+    await click(document.querySelector('.pay-modal__tick'))
+    expect(covered()).toBe(false)
+    await click(document.querySelector('.pay-modal__pay'))
+    expect(covered()).toBe(true)
+    await click(document.querySelector('.marquee__skip'))
+    expect(covered()).toBe(false)
+  })
+
   it('opens a goods on the view-only product screen', async () => {
     serveBox()
     const nav = fake().navigation
