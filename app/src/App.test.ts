@@ -33,7 +33,9 @@ describe('App shell', () => {
     nav.switchTab('/pages/tabbar/my')
     nav.navigateTo('/pages/my/settings/settings')
     await flushPromises()
-    const shown = wrapper.findAll('.page').map((p) => [p.attributes('data-page'), p.isVisible()])
+    const shown = wrapper
+      .findAll('.page')
+      .map((p) => [p.attributes('data-page'), !p.classes('page--hidden')])
     expect(shown).toEqual([
       ['pages/tabbar/home', false],
       ['pages/tabbar/my', false],

@@ -54,7 +54,7 @@ describe('page host', () => {
     const page = wrapper.find('.page')
     expect(wrapper.find('.screen').exists()).toBe(true)
     expect(page.classes()).toContain('page--ahead')
-    expect((page.element as HTMLElement).style.display).not.toBe('none')
+    expect(page.classes()).not.toContain('page--hidden')
     expect(log).toEqual([])
 
     await wrapper.setProps({ ahead: false, visible: true })
@@ -63,6 +63,6 @@ describe('page host', () => {
 
     await wrapper.setProps({ visible: false })
     expect(log).toEqual(['load', 'show', 'hide'])
-    expect((page.element as HTMLElement).style.display).toBe('none')
+    expect(page.classes()).toContain('page--hidden')
   })
 })
