@@ -125,6 +125,9 @@ describe('赏柜', () => {
     expect(rows(w).map((r) => r.find('.prize-row__title').text())).toEqual(['星空手办', '月光徽章'])
     expect(rows(w)[0]!.text()).toContain('可兑换：1.5幸运币')
     expect(rows(w)[0]!.text()).toContain('数量:3')
+    const picture = (r: ReturnType<typeof rows>[number]) =>
+      (r.find('.prize-row__img').element as HTMLElement).style.getPropertyValue('--picture')
+    expect(rows(w).map(picture)).toEqual(['url("/g5.png")', 'url("/g6.png")'])
     expect(w.find('.my-prize__notice').text()).toContain('满3件包邮，不足3件运费12.50元')
 
     serveLines([badge], '另一条运费说明')
